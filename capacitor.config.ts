@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'de.beispiel.shopapp',
+  appName: 'Shop',
+  webDir: 'www',
+  plugins: {
+    // Native HTTP keeps the shop's cookies in the native store, so the session survives
+    // the web view running on an origin other than the shop's.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

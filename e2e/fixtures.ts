@@ -1,0 +1,84 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startStore, type DemoStore } from '../demo-store/server';
+
+interface Fixtures {
+  /** The app opened on the demo store, failing the test on any console error. */
+  app: Page;
+}
+
+interface WorkerFixtures {
+  store: DemoStore;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  store: [
+    async ({}, use) => {
+      const store = await startStore({ port: 0, wwwDir: process.env['WWW_DIR'] });
+      await use(store);
+      await store.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, store }, use) => {
+    const errors: string[] = [];
+    // The browser itself reports failed requests; only faults a test injects may cause them.
+    let injected = false;
+    const setFault = store.faults.set.bind(store.faults);
+    store.faults.set = (route, fault) => {
+      injected = true;
+      setFault(route, fault);
+    };
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      if (injected && message.text().startsWith('Failed to load resource')) return;
+      errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(store.url + '/');
+    await use(page);
+    store.faults.clear();
+    store.faults.set = setFault;
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The screen on top of the navigation stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the side menu from the current root screen. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Menü' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/** Logs in through the side menu with the demo customer. */
+export async function login(
+  page: Page,
+  email = 'demo@beispiel.de',
+  password = 'demo1234',
+): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByText('Anmeldung').click();
+  const screen = topPage(page);
+  await screen.getByLabel('E-Mail').fill(email);
+  await screen.getByLabel('Passwort').fill(password);
+  await screen.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Sie haben sich angemeldet')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Closes the alert on top. */
+export async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-modal.store-alert').last().getByRole('button').click();
+}
+
+/** The store requests the app made for a route, as they went on the wire. */
+export function requestsFor(store: DemoStore, route: string) {
+  return store.requests.filter((request) => request.route === route);
+}

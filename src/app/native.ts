@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Phone-only start-up steps; the plugins load only on a phone. */
+export async function setStatusBar(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+export async function hideSplash(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { SplashScreen } = await import('@capacitor/splash-screen');
+  await SplashScreen.hide();
+}
+
+/** Registers with the push service; opening a notification does nothing of its own. */
+export async function startPush(appId: string, senderId: string): Promise<void> {
+  if (!Capacitor.isNativePlatform() || !appId || !senderId) return;
+  const { PushNotifications } = await import('@capacitor/push-notifications');
+  const permission = await PushNotifications.requestPermissions();
+  if (permission.receive === 'granted') await PushNotifications.register();
+}
+
+/** The phone's back button reaches the app only while a listener is registered. */
+export async function listenForBackButton(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('backButton', () => undefined);
+}

@@ -1,0 +1,41 @@
+import { Type } from '@angular/core';
+import { Home } from '../pages/home/home';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** Every screen by name with the segment that names it in the app's address. */
+export const SEGMENTS = {
+  Home: 'home',
+  Address: 'address',
+  EditAddressForm: 'edit-address-form',
+  AccountForgotten: 'forgotten',
+  AccountLogin: 'login',
+  NewAddressForm: 'new-address-form',
+  OrderDetails: 'order-details',
+  Orders: 'orders',
+  AccountRegister: 'register',
+  ReturnProduct: 'return-product',
+  Wishlist: 'wishlist',
+  CartPage: 'cart',
+  BillingAddress: 'billing-address',
+  BillingAddressForm: 'billing-address-form',
+  CheckoutForgotten: 'checkout-forgotten',
+  CheckoutOption: 'checkout-option',
+  CheckoutRegister: 'checkout-register',
+  GuestCheckout: 'guest-checkout',
+  OrderSummary: 'order-summary',
+  PrivacyPolicy: 'privacy-policy',
+  ShippingAddress: 'shipping-address',
+  ShippingAddressForm: 'shipping-address-form',
+  ShippingPaymentMethod: 'shipping-payment-method',
+  ProductPage: 'product',
+  ProductsPage: 'products',
+  SearchPage: 'search',
+} as const;
+
+export type PageName = keyof typeof SEGMENTS;
+
+/** Home comes with the app; every other screen loads when it is first opened. */
+export const PAGES: Partial<Record<PageName, PageLoader>> = {
+  Home: () => Promise.resolve(Home),
+};

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { Nav } from '../../app/nav';
+import { Values } from '../../providers/service/values';
+
+/** The header's cart button with the badge, on every screen that has one. */
+@Component({
+  selector: 'app-cart-button',
+  imports: [IonBadge, IonButton, IonIcon],
+  template: `
+    <ion-button [attr.aria-label]="label()" (click)="open()">
+      <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>
+      @if (values.count()) {
+        <ion-badge color="danger" aria-hidden="true">{{ values.count() }}</ion-badge>
+      }
+    </ion-button>
+  `,
+  styles: `
+    ion-badge {
+      position: absolute;
+      top: 0;
+      right: 0;
+      font-size: 0.65rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartButton {
+  private readonly nav = inject(Nav);
+  protected readonly values = inject(Values);
+  protected readonly label = computed(() =>
+    this.values.count() ? `Warenkorb, ${this.values.count()} Artikel` : 'Warenkorb',
+  );
+
+  constructor() {
+    addIcons({ cart });
+  }
+
+  protected open(): void {
+    void this.nav.push('CartPage');
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { inject } from '@angular/core';
+
+/** The body of an alert; title and message bind as sanitised markup. */
+@Component({
+  selector: 'app-store-alert',
+  imports: [IonButton],
+  template: `
+    <div class="alert">
+      <h2 class="title" [innerHTML]="title()"></h2>
+      @if (message()) {
+        <div class="message" [innerHTML]="message()"></div>
+      }
+      <div class="buttons">
+        <ion-button fill="clear" (click)="close()">{{ button() }}</ion-button>
+      </div>
+    </div>
+  `,
+  styleUrl: './store-alert.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoreAlert {
+  private readonly modals = inject(ModalController);
+  readonly title = input('');
+  readonly message = input<string | undefined>(undefined);
+  readonly button = input('OK');
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+}

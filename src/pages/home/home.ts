@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { CartButton } from '../../components/cart-button/cart-button';
+import { LoadState } from '../../components/load-state/load-state';
+import { SearchButton } from '../../components/search-button/search-button';
+import { Service } from '../../providers/service/service';
+import { encodeUrl, isSet } from '../../providers/service/store-fields';
+
+/** The first screen: banners, categories and featured products of the home content. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    CartButton,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+    SearchButton,
+  ],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Home {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(Service);
+
+  protected readonly content = this.service.homeContent;
+  protected readonly failed = computed(() => !this.content() && this.service.homeFailed());
+  protected readonly banners = computed(() => this.content()?.content_top?.modules?.[0]?.banners);
+  protected readonly featured = computed(() => this.content()?.content_top?.modules?.[1]);
+  protected readonly categories = computed(() => this.content()?.header?.categories ?? []);
+  protected readonly isSet = isSet;
+
+  protected retry(): void {
+    this.service.load().catch(() => undefined);
+  }
+
+  protected getCategory(href: string): void {
+    void this.nav.push('ProductsPage', encodeUrl(href));
+  }
+
+  protected getProduct(href: string): void {
+    void this.nav.push('ProductPage', encodeUrl(href));
+  }
+}

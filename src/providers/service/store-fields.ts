@@ -1,0 +1,23 @@
+/** A field counts as set unless absent, false, 0, the empty text or null; empty lists and objects count. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The decimal digits at the start of a number or text; anything else counts as 0. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const digits = typeof value === 'string' ? /^\d+/.exec(value) : null;
+  return digits ? Number(digits[0]) : 0;
+}
+
+/** Store links write "&" as "&amp;"; one left-to-right pass turns each back. */
+export function encodeUrl(link: string): string {
+  return link.split('&amp;').join('&');
+}
+
+/** Paging counters may come as numbers or texts: 2 and "2" are equal, as are two absent values. */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  const absent = (v: unknown) => v === undefined || v === null;
+  if (absent(a) || absent(b)) return absent(a) && absent(b);
+  return String(a) === String(b);
+}

@@ -1,0 +1,187 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
+import { formBody } from './form-body';
+import { Kept, KeptByLink } from './kept';
+import { StoreRequestError } from './store-error';
+import { encodeUrl, isSet, looseEqual, wholeNumber } from './store-fields';
+import { StoreHttp } from './store-http';
+
+describe('form body', () => {
+  it.each([
+    [
+      'keeps the field order',
+      [
+        ['b', '1'],
+        ['a', '2'],
+      ],
+      'b=1&a=2',
+    ],
+    [
+      'sends absent values empty',
+      [
+        ['email', undefined],
+        ['x', null],
+      ],
+      'email=&x=',
+    ],
+    [
+      'sends yes/no as text',
+      [
+        ['agree', true],
+        ['shipping', false],
+      ],
+      'agree=true&shipping=false',
+    ],
+    ['sends numbers as digits', [['quantity', 3]], 'quantity=3'],
+    [
+      'encodes brackets and spaces',
+      [['quantity[12:ab]', 'a b+c&d']],
+      'quantity%5B12%3Aab%5D=a+b%2Bc%26d',
+    ],
+    ['encodes UTF-8', [['city', 'Köln']], 'city=K%C3%B6ln'],
+  ] as const)('%s', (_name, fields, expected) => {
+    expect(formBody(fields)).toBe(expected);
+  });
+});
+
+describe('store fields', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [[], true],
+    [{}, true],
+    [1, true],
+  ])('isSet(%j) is %s', (value, expected) => expect(isSet(value)).toBe(expected));
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    ['12 Artikel', 12],
+    ['Artikel 12', 0],
+    [undefined, 0],
+  ])('wholeNumber(%j) is %s', (value, expected) => expect(wholeNumber(value)).toBe(expected));
+
+  it('encodeUrl replaces each "&amp;" in one pass', () => {
+    expect(encodeUrl('https://s/index.php?route=a&amp;path=1&amp;amp;x')).toBe(
+      'https://s/index.php?route=a&path=1&amp;x',
+    );
+    expect(encodeUrl('https://s/?a=1&b=2')).toBe('https://s/?a=1&b=2');
+  });
+
+  it('compares paging counters loosely', () => {
+    expect(looseEqual(2, '2')).toBe(true);
+    expect(looseEqual(undefined, undefined)).toBe(true);
+    expect(looseEqual(undefined, 1)).toBe(false);
+    expect(looseEqual('1', 2)).toBe(false);
+  });
+});
+
+describe('StoreHttp', () => {
+  let http: StoreHttp;
+  let store: HttpTestingController;
+
+  beforeEach(() => {
+    store = setUpStore();
+    http = TestBed.inject(StoreHttp);
+  });
+
+  afterEach(() => store.verify());
+
+  it('builds route URLs with one "/" before index.php and encoded query values', () => {
+    expect(http.route('restapi/product/search', { search: 'Tee & Kaffee', page: undefined })).toBe(
+      'https://shop.example/store/index.php?route=restapi/product/search&search=Tee%20%26%20Kaffee&page=',
+    );
+  });
+
+  it('requests server links unchanged, with credentials', async () => {
+    const link = 'https://shop.example/store/index.php?route=product/category&path=20';
+    const done = http.get(link);
+    const request = store.expectOne(link);
+    expect(request.request.withCredentials).toBe(true);
+    answer(request, { ok: 1 });
+    expect(await done).toEqual({ ok: 1 });
+  });
+
+  it.each([
+    [true, 'application/x-www-form-urlencoded'],
+    [false, 'application/x-www-form-urlencoded;charset=UTF-8'],
+  ])('labels a form body (form header %s)', async (formHeader, contentType) => {
+    const done = http.post(route('x'), [['a', 'b c']], { formHeader });
+    const request = store.expectOne(route('x'));
+    expect(wire(request)).toEqual({ method: 'POST', contentType, body: 'a=b+c' });
+    expect(request.request.withCredentials).toBe(true);
+    answer(request, {});
+    await done;
+  });
+
+  it('rejects an answer that is not JSON with the typed error', async () => {
+    const done = http.post(route('x'), [], { formHeader: false });
+    store.expectOne(route('x')).flush('<html>Fehler</html>');
+    await expect(done).rejects.toMatchObject({ kind: 'not-json' });
+  });
+
+  it('retries a read twice on 503, then rejects', async () => {
+    const done = http.get(route('r'));
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await settle(20);
+      store.expectOne(route('r')).flush('', { status: 503, statusText: 'Unavailable' });
+    }
+    const error = await done.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StoreRequestError);
+    expect(error).toMatchObject({ kind: 'http', status: 503 });
+  });
+
+  it('does not retry a read refused with 500', async () => {
+    const done = http.get(route('r'));
+    store.expectOne(route('r')).flush('', { status: 500, statusText: 'Error' });
+    await expect(done).rejects.toMatchObject({ kind: 'http', status: 500 });
+  });
+
+  it('never repeats a write, and times it out', async () => {
+    const done = http.post(route('w'), [], { formHeader: true });
+    store.expectOne(route('w'));
+    await expect(done).rejects.toMatchObject({ kind: 'timeout' });
+    await settle(20);
+    store.expectNone(route('w'));
+  });
+});
+
+describe('kept answers', () => {
+  it('a second call after the answer sends nothing and gets the same object', async () => {
+    const kept = new Kept<{ email?: string }>();
+    const load = vi.fn(async () => ({}));
+    const first = await kept.get(load);
+    first.email = 'getippt@beispiel.de';
+    expect(await kept.get(load)).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('two calls before the answer send two requests; the later answer is kept', async () => {
+    const kept = new Kept<{ n: number }>();
+    let n = 0;
+    const load = () => Promise.resolve({ n: ++n });
+    await Promise.all([kept.get(load), kept.get(load)]);
+    expect(await kept.get(load)).toEqual({ n: 2 });
+  });
+
+  it('a failure is not kept', async () => {
+    const kept = new Kept<{ n: number }>();
+    await expect(kept.get(() => Promise.reject(new Error('x')))).rejects.toThrow();
+    expect(await kept.get(() => Promise.resolve({ n: 1 }))).toEqual({ n: 1 });
+  });
+
+  it('a link-keyed answer holds for its link only', async () => {
+    const kept = new KeptByLink<{ link: string }>();
+    const load = vi.fn(async () => ({ link: 'a' }));
+    const a = await kept.get('a', load);
+    expect(await kept.get('a', load)).toBe(a);
+    await kept.get('b', async () => ({ link: 'b' }));
+    expect(await kept.get('a', load)).not.toBe(a);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

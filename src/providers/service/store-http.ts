@@ -1,0 +1,103 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  Observable,
+  catchError,
+  firstValueFrom,
+  map,
+  retry,
+  throwError,
+  timeout,
+  timer,
+} from 'rxjs';
+import { Config } from './config';
+import { FormFields, FormValue, formBody, formText } from './form-body';
+import { REQUEST_SETTINGS } from './request-settings';
+import { StoreRequestError } from './store-error';
+
+/** The two labels a form body can carry: the store's own header, or what a browser gives a form. */
+const FORM_HEADER = 'application/x-www-form-urlencoded';
+const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+export interface PostOptions {
+  /** The request sets the form header itself. */
+  formHeader: boolean;
+  /** Order confirmation and card requests may take longer at the payment provider. */
+  long?: boolean;
+}
+
+/** Every store request goes through here: addresses, bodies, headers, cookies, time-outs. */
+@Injectable({ providedIn: 'root' })
+export class StoreHttp {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(Config);
+  private readonly settings = inject(REQUEST_SETTINGS);
+
+  /** A route URL: base address, "/index.php?route=", the route, then each query value encoded. */
+  route(name: string, query: Record<string, FormValue> = {}): string {
+    let url = `${this.config.url}/index.php?route=${name}`;
+    for (const [key, value] of Object.entries(query)) {
+      url += `&${key}=${encodeURIComponent(formText(value))}`;
+    }
+    return url;
+  }
+
+  /** GET of a route URL or a server link, which is requested unchanged. */
+  get<T>(url: string): Promise<T> {
+    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
+    return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries);
+  }
+
+  /** POST of a form body; writes are never repeated on their own. */
+  post<T>(url: string, fields: FormFields, options: PostOptions): Promise<T> {
+    const headers = new HttpHeaders({
+      'Content-Type': options.formHeader ? FORM_HEADER : BROWSER_FORM_LABEL,
+    });
+    const request = this.http.post(url, formBody(fields), {
+      headers,
+      responseType: 'text',
+      withCredentials: true,
+    });
+    const timeoutMs = options.long
+      ? this.settings.longWriteTimeoutMs
+      : this.settings.writeTimeoutMs;
+    return this.send<T>(request, timeoutMs, 0);
+  }
+
+  private send<T>(request: Observable<string>, timeoutMs: number, retries: number): Promise<T> {
+    return firstValueFrom(
+      request.pipe(
+        timeout({
+          first: timeoutMs,
+          with: () => throwError(() => new StoreRequestError('timeout')),
+        }),
+        catchError((error: unknown) => throwError(() => toStoreError(error))),
+        retry({
+          count: retries,
+          delay: (error: StoreRequestError, attempt) =>
+            error.transient && navigator.onLine
+              ? timer(this.settings.retryDelayMs * attempt * (1 + Math.random()))
+              : throwError(() => error),
+        }),
+        map((text) => parseAnswer<T>(text)),
+      ),
+    );
+  }
+}
+
+function toStoreError(error: unknown): StoreRequestError {
+  if (error instanceof StoreRequestError) return error;
+  if (!navigator.onLine) return new StoreRequestError('offline');
+  if (error instanceof HttpErrorResponse && error.status > 0) {
+    return new StoreRequestError('http', error.status);
+  }
+  return new StoreRequestError('network');
+}
+
+function parseAnswer<T>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new StoreRequestError('not-json');
+  }
+}

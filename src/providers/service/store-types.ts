@@ -1,0 +1,49 @@
+/** The language table: keys to display texts. */
+export type LanguageTable = Record<string, string | undefined>;
+
+export interface CategoryLink {
+  name: string;
+  href: string;
+}
+
+export interface ProductTeaser {
+  href: string;
+  thumb: string;
+  name: string;
+  price: string;
+  special?: string | false | null;
+  description?: string;
+}
+
+export interface HomeModule {
+  banners?: { image: string; title?: string; link?: string }[];
+  products?: ProductTeaser[];
+}
+
+export interface HomeContent {
+  content_top?: { modules?: HomeModule[] };
+  header?: { categories?: CategoryLink[] };
+  local?: LanguageTable;
+}
+
+/** The cart answer; the cart screen reads more of it. */
+export interface CartAnswer {
+  text_count?: number | string;
+  products: unknown[];
+  [field: string]: unknown;
+}
+
+export interface AccountState {
+  logged_in?: unknown;
+}
+
+export interface LoginAnswer {
+  logged_in?: unknown;
+  error_warning?: string;
+  [field: string]: unknown;
+}
+
+export interface LoginForm {
+  email: string;
+  password: string;
+}
