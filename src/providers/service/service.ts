@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CustomerRecord } from './customer-record';
+import { FormValue } from './form-body';
+import { ZoneAnswer } from './region-lookup';
 import { SavedLogin } from './saved-login';
 import { StoreHttp } from './store-http';
 import { isSet } from './store-fields';
@@ -71,6 +73,13 @@ export class Service {
     void this.savedLogin.remove();
     await this.http.get<unknown>(this.http.route('restapi/account/logout'));
     this.values.setLogged(false);
+  }
+
+  /** The regions of a country, for every address form of the account screens. */
+  getZone(countryId: unknown): Promise<ZoneAnswer> {
+    return this.http.get<ZoneAnswer>(
+      this.http.route('checkout/checkout/country', { country_id: countryId as FormValue }),
+    );
   }
 
   /** Reloads the cart into the shared state; a failed reload keeps the last cart. */
