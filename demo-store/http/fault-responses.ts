@@ -1,0 +1,46 @@
+import type { ServerResponse } from 'node:http';
+import type { Fault } from './faults';
+import { sendText } from './send';
+
+export const DEFAULT_SLOW_MS = 2000;
+
+/** Answers as the fault says; 'slow' only waits, the caller then answers normally. */
+export async function applyFault(
+  res: ServerResponse,
+  fault: Fault,
+): Promise<'answered' | 'continue'> {
+  switch (fault.kind) {
+    case 'slow':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_SLOW_MS));
+      return 'continue';
+    case 'http500':
+      sendText(
+        res,
+        500,
+        '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        'text/html; charset=utf-8',
+      );
+      return 'answered';
+    case 'not-json':
+      // What a shop sends when a PHP notice lands in front of the JSON.
+      sendText(
+        res,
+        200,
+        '<br />\n<b>Notice</b>:  Undefined index: product_id in <b>/var/www/shop/catalog/controller/api.php</b> on line <b>42</b><br />\n{"success":',
+        'application/json; charset=utf-8',
+      );
+      return 'answered';
+    case 'drop': {
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': 4096,
+      });
+      res.write('{"products":[{"name":"');
+      // Let the partial answer reach the client before the connection breaks.
+      setTimeout(() => res.socket?.destroy(), 20);
+      return 'answered';
+    }
+    case 'timeout':
+      return 'answered';
+  }
+}

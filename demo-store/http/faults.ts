@@ -1,0 +1,37 @@
+export type FaultKind = 'http500' | 'not-json' | 'drop' | 'timeout' | 'slow';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Delay before a 'slow' answer; default 2000 ms. */
+  delayMs?: number;
+  /** How many requests the fault hits; all when absent. */
+  times?: number;
+}
+
+export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'not-json', 'drop', 'timeout', 'slow'];
+
+/** Faults by route name, for tests that need the store to misbehave. */
+export class Faults {
+  private readonly byRoute = new Map<string, Fault>();
+
+  set(route: string, fault: Fault): void {
+    if (!FAULT_KINDS.includes(fault.kind)) throw new Error(`unknown fault kind "${fault.kind}"`);
+    if (fault.times !== undefined && !(fault.times > 0)) throw new Error('times must be positive');
+    this.byRoute.set(route, { ...fault });
+  }
+
+  clear(): void {
+    this.byRoute.clear();
+  }
+
+  /** The fault for this request, counting it as one hit. */
+  take(route: string): Fault | undefined {
+    const fault = this.byRoute.get(route);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times === 0) this.byRoute.delete(route);
+    }
+    return fault;
+  }
+}

@@ -1,0 +1,234 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createShopData } from './data/shop-data';
+import type { ShopData } from './data/types';
+import { parseForm, readBody } from './http/body';
+import { applyFault } from './http/fault-responses';
+import { Faults, type Fault } from './http/faults';
+import { createRequestLog, logRequest, type RequestLog } from './http/request-log';
+import { loadRoutes } from './http/route-loader';
+import { sendJson, sendText } from './http/send';
+import { StaticFiles } from './http/static-files';
+import { HttpError, type RouteTable, type StoreContext } from './http/store-request';
+import { renderImage } from './images';
+import { SessionStore } from './session';
+
+export type { Fault, FaultKind } from './http/faults';
+export type { LoggedRequest, RequestLog } from './http/request-log';
+export type { Handler, RouteTable, StoreContext, StoreRequest } from './http/store-request';
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/"; default the project's www/, or WWW_DIR. */
+  wwwDir?: string;
+}
+
+export interface DemoStore {
+  /** Base address, e.g. "http://127.0.0.1:8100", no final "/". */
+  url: string;
+  close(): Promise<void>;
+  faults: Faults;
+  /** Every /index.php request, oldest first, the last 500; may be cleared or replaced. */
+  requests: RequestLog;
+  sessions: SessionStore;
+  /** The shop's data, replaced by reset(). */
+  readonly data: ShopData;
+  /** Back to a fresh shop: no faults, sessions, logged requests or changes to customers and orders. */
+  reset(): void;
+}
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export async function startStore(options: StartOptions = {}): Promise<DemoStore> {
+  const routes = await loadRoutes();
+  const host = options.host ?? '127.0.0.1';
+  const wwwDir = resolve(options.wwwDir ?? process.env.WWW_DIR ?? join(projectRoot, 'www'));
+  const files = new StaticFiles(wwwDir);
+  let data = createShopData();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      // eslint-disable-next-line no-console -- a crashing handler must be visible in the store's output
+      console.error(error);
+      sendJson(res, 500, { error: 'Interner Fehler des Demo-Shops' });
+    });
+  });
+
+  const store: DemoStore = {
+    url: '',
+    faults: new Faults(),
+    requests: createRequestLog(),
+    sessions: new SessionStore(),
+    get data() {
+      return data;
+    },
+    reset() {
+      store.faults.clear();
+      store.requests.length = 0;
+      store.sessions.clear();
+      data = createShopData();
+    },
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        // Held-open answers ('timeout' faults) and keep-alive connections would keep close() waiting.
+        server.closeAllConnections();
+      }),
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://store');
+    if (allowCrossOrigin(req, res)) return;
+    const base = baseUrlOf(req, store.url);
+    switch (url.pathname) {
+      case '/index.php':
+        return dispatch(req, res, url, base);
+      case '/config.json':
+        return sendJson(res, 200, { ...(await readConfig(wwwDir)), url: base });
+      case '/__demo/faults':
+        return setFaultOverHttp(req, res);
+      case '/__demo/reset':
+        if (req.method !== 'POST') throw new HttpError(405, 'POST erwartet');
+        store.reset();
+        return sendJson(res, 200, { success: true });
+      case '/__demo/requests':
+        return sendJson(res, 200, store.requests);
+    }
+    if (url.pathname.startsWith('/image/')) {
+      const svg = renderImage(data, url.pathname.slice('/image/'.length));
+      if (!svg) return sendText(res, 404, 'Bild nicht gefunden');
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+      return sendText(res, 200, svg, 'image/svg+xml');
+    }
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (await files.serve(req, res, url.pathname))
+    )
+      return;
+    sendText(res, 404, 'Nicht gefunden');
+  }
+
+  async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    base: string,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const body = await readBody(req);
+    const route = url.searchParams.get('route') ?? '';
+    const contentType = req.headers['content-type'] ?? '';
+    logRequest(store.requests, {
+      method,
+      route,
+      url: url.pathname + url.search,
+      contentType,
+      body,
+    });
+
+    const { session, setCookie } = store.sessions.resolve(req.headers.cookie);
+    if (setCookie) res.setHeader('Set-Cookie', setCookie);
+
+    const fault = store.faults.take(route);
+    if (fault && (await applyFault(res, fault)) === 'answered') return;
+
+    const entry = (routes as RouteTable)[route];
+    if (!entry) return sendJson(res, 404, { error: `Unbekannte Route "${route}"` });
+    const handler = method === 'GET' || method === 'POST' ? entry[method] : undefined;
+    if (!handler)
+      return sendJson(res, 405, { error: `${method} ist für "${route}" nicht vorgesehen` });
+
+    const context: StoreContext = {
+      url: base,
+      data,
+      link: (name, params = {}) =>
+        `${base}/index.php?route=${name}` +
+        Object.entries(params)
+          .map(([key, value]) => `&amp;${key}=${encodeURIComponent(String(value))}`)
+          .join(''),
+      image: (path) => `${base}/image/${path}`,
+    };
+    const result = await handler({
+      method: method as 'GET' | 'POST',
+      route,
+      query: url.searchParams,
+      form: method === 'POST' ? parseForm(contentType, body) : new URLSearchParams(),
+      session,
+      store: context,
+    });
+    sendJson(res, 200, result);
+  }
+
+  async function setFaultOverHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'POST erwartet');
+    let fault: Fault & { route?: unknown };
+    try {
+      fault = JSON.parse(await readBody(req));
+    } catch {
+      throw new HttpError(400, 'JSON erwartet: {"route", "kind", "delayMs"?, "times"?}');
+    }
+    if (typeof fault.route !== 'string') throw new HttpError(400, '"route" fehlt');
+    try {
+      store.faults.set(fault.route, {
+        kind: fault.kind,
+        delayMs: fault.delayMs,
+        times: fault.times,
+      });
+    } catch (error) {
+      throw new HttpError(400, (error as Error).message);
+    }
+    sendJson(res, 200, { success: true });
+  }
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  store.url = `http://${urlHost(host)}:${port}`;
+  return store;
+}
+
+async function readConfig(wwwDir: string): Promise<Record<string, unknown>> {
+  try {
+    return JSON.parse(await readFile(join(wwwDir, 'config.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Links name the host the client used, so the app on localhost, 127.0.0.1 or a LAN address stays on one origin. */
+function baseUrlOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^([\w.-]+|\[[\da-f:]+\])(:\d+)?$/i.test(host) ? `http://${host}` : fallback;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Lets an app served elsewhere (a dev server) use the store with its cookies. */
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Vary', 'Origin');
+  if (req.method !== 'OPTIONS') return false;
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    String(req.headers['access-control-request-headers'] ?? 'Content-Type'),
+  );
+  res.writeHead(204).end();
+  return true;
+}
