@@ -18,11 +18,10 @@ export interface Session {
   coupon?: string;
   /** Choices of the checkout in progress (addresses, guest data, methods, comment); owned by the checkout routes. */
   checkout: Record<string, unknown>;
-  lastSeen: number;
 }
 
 export function newSession(): Session {
-  return { id: randomBytes(16).toString('hex'), cart: [], checkout: {}, lastSeen: Date.now() };
+  return { id: randomBytes(16).toString('hex'), cart: [], checkout: {} };
 }
 
 /** Forgets who is logged in and what was chosen, keeping the cookie. */
@@ -40,10 +39,7 @@ export class SessionStore {
   resolve(cookieHeader: string | undefined): { session: Session; setCookie?: string } {
     const id = readCookie(cookieHeader, SESSION_COOKIE);
     const known = id ? this.sessions.get(id) : undefined;
-    if (known) {
-      known.lastSeen = Date.now();
-      return { session: known };
-    }
+    if (known) return { session: known };
     const session = newSession();
     this.sessions.set(session.id, session);
     return {
