@@ -1,4 +1,4 @@
-import { escapeHtml } from './data/catalog';
+import { escapeHtml } from './shop/markup';
 import type { Product, ShopData } from './data/types';
 
 /** Pictures drawn on request, so the shop ships no binary files. */

@@ -12,7 +12,7 @@ import { createRequestLog, logRequest, type RequestLog } from './http/request-lo
 import { loadRoutes } from './http/route-loader';
 import { sendJson, sendText } from './http/send';
 import { StaticFiles } from './http/static-files';
-import { HttpError, type RouteTable, type StoreContext } from './http/store-request';
+import { HttpError, type StoreContext } from './http/store-request';
 import { renderImage } from './images';
 import { SessionStore } from './session';
 
@@ -139,7 +139,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     const fault = store.faults.take(route);
     if (fault && (await applyFault(res, fault)) === 'answered') return;
 
-    const entry = (routes as RouteTable)[route];
+    const entry = Object.hasOwn(routes, route) ? routes[route] : undefined;
     if (!entry) return sendJson(res, 404, { error: `Unbekannte Route "${route}"` });
     const handler = method === 'GET' || method === 'POST' ? entry[method] : undefined;
     if (!handler)

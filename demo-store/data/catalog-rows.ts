@@ -893,7 +893,7 @@ export const catalogRows: CategoryRows[] = [
   },
 ];
 
-/** Cables get a length choice: name, maker, price, special, stock, teaser. */
+/** Cables, which also offer a choice of length; rows as above. */
 export const cableRows: ProductRow[] = [
   [
     'USB-C-Kabel geflochten',

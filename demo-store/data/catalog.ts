@@ -2,11 +2,12 @@ import { cableRows, catalogRows, type ProductRow } from './catalog-rows';
 import { OFFERS_CATEGORY_ID, categories } from './categories';
 import { offerProducts } from './offers';
 import { optionsFor } from './options';
+import { escapeHtml } from '../shop/markup';
 import type { Product } from './types';
 
 const FIRST_PRODUCT_ID = 28;
 /** The offers category holds exactly this many products, for paging tests. */
-export const OFFERS_COUNT = 1000;
+const OFFERS_COUNT = 1000;
 
 const cents = (euros: number) => Math.round(euros * 100);
 
@@ -86,12 +87,4 @@ let catalog: Map<number, Product> | undefined;
 /** The catalogue never changes at run time, so every store shares one. */
 export function productCatalog(): Map<number, Product> {
   return (catalog ??= buildCatalog());
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
 }

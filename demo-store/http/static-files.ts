@@ -37,7 +37,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
 ]);
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../data/catalog';
+import { escapeHtml } from '../shop/markup';
 import type { Product } from '../data/types';
 import type { RouteTable, StoreRequest } from '../http/store-request';
 import { formatPrice } from '../shop/money';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../data/catalog';
+import { escapeHtml } from '../shop/markup';
 import type { StoreRequest } from '../http/store-request';
 import { activeCoupon, itemCount } from '../shop/cart';
 import { formatPrice } from '../shop/money';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../data/catalog';
+import { escapeHtml } from '../shop/markup';
 import type { Category, Product } from '../data/types';
 import type { StoreContext } from '../http/store-request';
 import { formatPrice, taxIn } from '../shop/money';
