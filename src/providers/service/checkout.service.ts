@@ -1,0 +1,304 @@
+import { Injectable, inject, signal } from '@angular/core';
+import {
+  AddressFields,
+  AddressForm,
+  AddressListAnswer,
+  CheckoutLoginAnswer,
+  CheckoutLoginData,
+  CheckoutLoginForm,
+  CustomerForm,
+  MethodChoice,
+  OrderConfirmation,
+  OrderSummaryAnswer,
+  PaymentMethodsAnswer,
+  SaveAnswer,
+  ShippingMethodsAnswer,
+} from './checkout-types';
+import { FormFields, FormValue } from './form-body';
+import { Kept } from './kept';
+import { ZoneAnswer } from './region-lookup';
+import { Service } from './service';
+import { StoreHttp } from './store-http';
+
+/** The shop's checkout forms want a fax number, which the app does not ask for. */
+const FAX = '12345';
+
+const ADDRESS_FIELDS = [
+  'address_id',
+  'firstname',
+  'lastname',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country_id',
+  'zone_id',
+] as const;
+
+const REGISTER_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'password',
+  'confirm',
+  'telephone',
+  'fax',
+  'company',
+  'address_1',
+  'address_2',
+  'postcode',
+  'city',
+  'country_id',
+  'zone_id',
+  'agree',
+  'newsletter',
+  'shipping_address',
+] as const;
+
+const GUEST_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'telephone',
+  'company',
+  'address_1',
+  'address_2',
+  'postcode',
+  'city',
+  'fax',
+  'country_id',
+  'zone_id',
+  'agree',
+  'newsletter',
+  'shipping_address',
+] as const;
+
+const PP_PRO_FIELDS = [
+  'cc_type',
+  'cc_number',
+  'cc_start_date_month',
+  'cc_start_date_year',
+  'cc_expire_date_month',
+  'cc_expire_date_year',
+  'cc_cvv2',
+  'cc_issue',
+] as const;
+
+const AUTHORISE_NET_FIELDS = [
+  'cc_owner',
+  'cc_number',
+  'cc_expire_date_month',
+  'cc_expire_date_year',
+  'cc_cvv2',
+] as const;
+
+/** The checkout's requests, its kept forms and the methods chosen on the way. */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  private readonly http = inject(StoreHttp);
+  private readonly service = inject(Service);
+
+  private readonly checkoutLogin = new Kept<CheckoutLoginForm>();
+  private readonly checkoutRegister = new Kept<CustomerForm>();
+  private readonly guestCheckoutForm = new Kept<CustomerForm>();
+  private readonly billingAddressForm = new Kept<AddressForm>();
+  private readonly shippingAddressForm = new Kept<AddressForm>();
+
+  private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
+  private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
+  private readonly _paymentMethod = signal<string | undefined>(undefined);
+  /** The latest shipping-methods answer. */
+  readonly shippingMethods = this._shippingMethods.asReadonly();
+  /** The latest payment-methods answer: payment list, terms text and terms link. */
+  readonly paymentMethods = this._paymentMethods.asReadonly();
+  /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
+  readonly paymentMethod = this._paymentMethod.asReadonly();
+
+  getCheckoutLogin(): Promise<CheckoutLoginForm> {
+    return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
+  }
+
+  getCheckoutRegister(): Promise<CustomerForm> {
+    return this.checkoutRegister.get(async () => {
+      const form = await this.read<CustomerForm>('restapi/checkout/register');
+      form.shipping_address = true;
+      form.newsletter = true;
+      return form;
+    });
+  }
+
+  getGuestCheckout(): Promise<CustomerForm> {
+    return this.guestCheckoutForm.get(() => this.read('restapi/checkout/guest'));
+  }
+
+  getBillingAddressForm(): Promise<AddressForm> {
+    return this.billingAddressForm.get(async () => {
+      const form = await this.read<AddressForm>('restapi/checkout/payment_address');
+      form.shipping = true;
+      return form;
+    });
+  }
+
+  /** The customer's current billing addresses; asked for on every call. */
+  getBillingAddress(): Promise<AddressListAnswer> {
+    return this.read('restapi/checkout/payment_address');
+  }
+
+  getShippingAddressForm(): Promise<AddressForm> {
+    return this.shippingAddressForm.get(() => this.read('restapi/checkout/shipping_address'));
+  }
+
+  /** The customer's current shipping addresses; asked for on every call. */
+  getShippingAddress(): Promise<AddressListAnswer> {
+    return this.read('restapi/checkout/shipping_address');
+  }
+
+  /** The shipping offers, then the payment methods; settles once both are in. */
+  async getShippingPayment(): Promise<ShippingMethodsAnswer> {
+    const shipping = await this.read<ShippingMethodsAnswer>('restapi/checkout/shipping_method');
+    this._shippingMethods.set(shipping);
+    this._paymentMethods.set(await this.read('restapi/checkout/payment_method'));
+    return shipping;
+  }
+
+  async getPaymentMethod(): Promise<PaymentMethodsAnswer> {
+    const payment = await this.read<PaymentMethodsAnswer>('restapi/checkout/payment_method');
+    this._paymentMethods.set(payment);
+    return payment;
+  }
+
+  getOrderSummary(): Promise<OrderSummaryAnswer> {
+    return this.read('restapi/checkout/confirm');
+  }
+
+  getZone(countryId: unknown): Promise<ZoneAnswer> {
+    return this.service.getZone(countryId);
+  }
+
+  doLogin(loginData: CheckoutLoginData): Promise<CheckoutLoginAnswer> {
+    return this.write(
+      'restapi/checkout/login/save',
+      fieldsOf(loginData, ['email', 'password']),
+      true,
+    );
+  }
+
+  saveCheckoutRegister(form: CustomerForm): Promise<SaveAnswer> {
+    return this.write(
+      'restapi/checkout/register/save',
+      fieldsOf(form, REGISTER_FIELDS, { fax: FAX }),
+      true,
+    );
+  }
+
+  saveGuestCheckout(form: CustomerForm): Promise<SaveAnswer> {
+    return this.write(
+      'restapi/checkout/guest/save',
+      fieldsOf(form, GUEST_FIELDS, { fax: FAX }),
+      true,
+    );
+  }
+
+  /** A new billing address typed into the form. */
+  saveBillingAddress(form: AddressFields): Promise<SaveAnswer> {
+    return this.saveAddress('payment_address', 'new', form);
+  }
+
+  /** A billing address chosen from the customer's list. */
+  saveBilling(address: AddressFields): Promise<SaveAnswer> {
+    return this.saveAddress('payment_address', 'existing', address);
+  }
+
+  /** A new shipping address: the shipping form, or the billing form when it serves for both. */
+  saveShippingAddress(form: AddressFields): Promise<SaveAnswer> {
+    return this.saveAddress('shipping_address', 'new', form);
+  }
+
+  /** A shipping address chosen from the customer's list. */
+  saveShipping(address: AddressFields): Promise<SaveAnswer> {
+    return this.saveAddress('shipping_address', 'existing', address);
+  }
+
+  /** Saves the shipping choice, then the payment choice; settles once both are saved. */
+  async saveMethods(method: MethodChoice): Promise<ShippingMethodsAnswer | undefined> {
+    await this.write(
+      'restapi/checkout/shipping_method/save',
+      [
+        ['shipping_method', method.shipping],
+        ['comment', method.comment],
+      ],
+      false,
+    );
+    this._paymentMethod.set(method.payment);
+    await this.write(
+      'restapi/checkout/payment_method/save',
+      [
+        ['payment_method', method.payment],
+        ['comment', method.comment],
+        ['agree', method.agree],
+      ],
+      false,
+    );
+    return this._shippingMethods();
+  }
+
+  /** Confirms the order; the route names the summary's method, the field the one chosen last. */
+  saveOrder(code: string): Promise<OrderConfirmation> {
+    return this.http.post(
+      this.http.route(`restapi/payment/${code}/confirm`),
+      [['payment[method]', this._paymentMethod()]],
+      { formHeader: false, long: true },
+    );
+  }
+
+  savePpPro(summary: OrderSummaryAnswer): Promise<unknown> {
+    return this.sendCard('payment/pp_pro/send', fieldsOf(summary.payment ?? {}, PP_PRO_FIELDS));
+  }
+
+  saveAuthoriseNet(summary: OrderSummaryAnswer): Promise<unknown> {
+    return this.sendCard(
+      'payment/authorizenet_aim/send',
+      fieldsOf(summary.payment ?? {}, AUTHORISE_NET_FIELDS),
+    );
+  }
+
+  /** The store needs no fields to hand the order to the provider's page. */
+  saveppStandard(): Promise<unknown> {
+    return this.write('restapi/payment/pp_standard', [], true);
+  }
+
+  private read<T>(route: string): Promise<T> {
+    return this.http.get<T>(this.http.route(route));
+  }
+
+  private write<T>(route: string, fields: FormFields, formHeader: boolean): Promise<T> {
+    return this.http.post<T>(this.http.route(route), fields, { formHeader });
+  }
+
+  private saveAddress(
+    kind: 'payment_address' | 'shipping_address',
+    choice: 'new' | 'existing',
+    address: AddressFields,
+  ): Promise<SaveAnswer> {
+    return this.write(
+      `restapi/checkout/${kind}/save`,
+      [[kind, choice], ...fieldsOf(address, ADDRESS_FIELDS)],
+      true,
+    );
+  }
+
+  private sendCard(route: string, fields: FormFields): Promise<unknown> {
+    return this.http.post(this.http.route(route), fields, { formHeader: true, long: true });
+  }
+}
+
+/** The named fields of a form model in order; fixed values stand in for what the form holds. */
+function fieldsOf(
+  source: object,
+  names: readonly string[],
+  fixed: Record<string, FormValue> = {},
+): FormFields {
+  const values = source as Record<string, unknown>;
+  return names.map((name) => [name, name in fixed ? fixed[name] : (values[name] as FormValue)]);
+}
