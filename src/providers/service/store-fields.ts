@@ -21,3 +21,8 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   if (absent(a) || absent(b)) return absent(a) && absent(b);
   return String(a) === String(b);
 }
+
+/** A yes from the store: true, the number 1 or the text "1"; the text "true" is not one. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
