@@ -38,4 +38,5 @@ export type PageName = keyof typeof SEGMENTS;
 /** Home comes with the app; every other screen loads when it is first opened. */
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   Home: () => Promise.resolve(Home),
+  CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
 };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,6 +32,8 @@ import { Values } from '../../providers/service/values';
 export class CartButton {
   private readonly nav = inject(Nav);
   protected readonly values = inject(Values);
+  /** Off on the cart screen itself, where the button only shows the badge. */
+  readonly opens = input(true);
   protected readonly label = computed(() =>
     this.values.count() ? `Warenkorb, ${this.values.count()} Artikel` : 'Warenkorb',
   );
@@ -41,6 +43,7 @@ export class CartButton {
   }
 
   protected open(): void {
+    if (!this.opens()) return;
     void this.nav.push('CartPage');
   }
 }

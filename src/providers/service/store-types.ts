@@ -29,7 +29,8 @@ export interface HomeContent {
 /** The cart answer; the cart screen reads more of it. */
 export interface CartAnswer {
   text_count?: number | string;
-  products: unknown[];
+  /** An empty cart has none. */
+  products?: unknown[];
   [field: string]: unknown;
 }
 

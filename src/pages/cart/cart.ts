@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, remove, trash } from 'ionicons/icons';
+import { Nav } from '../../app/nav';
+import { CartButton } from '../../components/cart-button/cart-button';
+import { FirstLoad } from '../../components/load-state/first-load';
+import { LoadState } from '../../components/load-state/load-state';
+import { CartContent, CartLine, CartService } from '../../providers/service/cart.service';
+import { AddressListAnswer } from '../../providers/service/checkout-types';
+import { Functions } from '../../providers/service/functions';
+import { isSet, wholeNumber } from '../../providers/service/store-fields';
+
+const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
+
+/** The cart as the store keeps it: lines, totals, the coupon and the way into checkout. */
+@Component({
+  selector: 'app-cart',
+  imports: [
+    CartButton,
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './cart.html',
+  styleUrl: './cart.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartPage {
+  private readonly cartService = inject(CartService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+
+  protected readonly load = new FirstLoad(() => this.cartService.loadCart());
+  protected readonly couponBusy = signal(false);
+  protected readonly checkoutBusy = signal(false);
+  protected readonly couponLabel = computed(() => {
+    const label = this.load.value()?.modules?.[0]?.entry_coupon;
+    return isSet(label) ? label : COUPON_LABEL;
+  });
+  protected readonly isSet = isSet;
+
+  constructor() {
+    addIcons({ add, remove, trash });
+    void this.load.run();
+  }
+
+  protected decreaseCart(line: CartLine): void {
+    this.changeQuantity(line, -1);
+  }
+
+  protected addToCart(line: CartLine): void {
+    this.changeQuantity(line, 1);
+  }
+
+  protected delete(line: CartLine): void {
+    void this.show(this.cartService.deleteItem(line.cart_id));
+  }
+
+  protected async getCoupon(cart: CartContent): Promise<void> {
+    if (!isSet(cart.coupon)) return;
+    const answer = await this.functions.submit(this.couponBusy, () =>
+      this.cartService.getCoupon(cart),
+    );
+    if (!answer) return;
+    if (answer.error != null) {
+      this.functions.showAlert('Fehler', answer.error);
+    } else if (answer.success != null) {
+      void this.show(this.cartService.loadCartOnCoupon());
+      this.functions.showAlert('Erfolg', answer.success);
+    }
+  }
+
+  protected async checkout(cart: CartContent): Promise<void> {
+    if (typeof cart.error_warning === 'string' && cart.error_warning !== '') {
+      this.functions.showAlert('Fehler', cart.error_warning);
+      return;
+    }
+    const answer = await this.functions.submit(this.checkoutBusy, () =>
+      this.cartService.checkout(),
+    );
+    if (!answer) return;
+    // Only a missing logged means the store does not know the customer; false still counts.
+    if (answer.logged === undefined || answer.logged === null) {
+      await this.nav.push('CheckoutOption');
+      return;
+    }
+    let billing: AddressListAnswer;
+    try {
+      billing = await this.cartService.getBillingAddress();
+    } catch (error) {
+      this.functions.showFailure(error);
+      return;
+    }
+    await this.nav.push('BillingAddress', billing);
+  }
+
+  /** The product name without its markup, for the picture's alt text. */
+  protected plainName(line: CartLine): string {
+    return new DOMParser().parseFromString(line.name, 'text/html').body.textContent ?? '';
+  }
+
+  /** Each tap sends its own pair of requests from the quantity shown at that moment. */
+  private changeQuantity(line: CartLine, step: number): void {
+    const quantity = wholeNumber(line.quantity) + step;
+    void this.show(
+      this.cartService.updateCart(line.cart_id, quantity).then(() => this.cartService.loadCart()),
+    );
+  }
+
+  /** Shows the cart a change brings; a failed change keeps the cart shown and says so. */
+  private async show(cart: Promise<CartContent>): Promise<void> {
+    try {
+      this.load.set(await cart);
+    } catch (error) {
+      this.functions.showFailure(error);
+    }
+  }
+}
