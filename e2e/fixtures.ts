@@ -1,4 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { startStore, type DemoStore } from '../demo-store/server';
 
 interface Fixtures {
@@ -13,7 +15,7 @@ interface WorkerFixtures {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   store: [
     async ({}, use) => {
-      const store = await startStore({ port: 0, wwwDir: process.env['WWW_DIR'] });
+      const store = await startStore({ port: 0, wwwDir: buildFolder(process.env['WWW_DIR']) });
       await use(store);
       await store.close();
     },
@@ -43,6 +45,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** `ng build --output-path DIR` puts the app into DIR/browser. */
+function buildFolder(dir: string | undefined): string | undefined {
+  if (!dir) return undefined;
+  const browser = join(dir, 'browser');
+  return existsSync(join(browser, 'index.html')) ? browser : dir;
+}
 
 /** The screen on top of the navigation stack. */
 export function topPage(page: Page): Locator {

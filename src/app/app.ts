@@ -36,7 +36,13 @@ import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { encodeUrl } from '../providers/service/store-fields';
 import { Values } from '../providers/service/values';
-import { hideSplash, listenForBackButton, setStatusBar, startPush } from './native';
+import {
+  hideSplash,
+  keepFilesOffline,
+  listenForBackButton,
+  setStatusBar,
+  startPush,
+} from './native';
 import { Nav } from './nav';
 import { Home } from '../pages/home/home';
 
@@ -91,6 +97,7 @@ export class MyApp implements AfterViewInit {
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     this.service.load().catch(() => undefined);
+    keepFilesOffline();
   }
 
   private async watchNetwork(): Promise<void> {

@@ -1,0 +1,132 @@
+import { expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
+
+test.describe('start-up and side menu', () => {
+  test('a first start shows the home and the logged-out menu, sending no login', async ({
+    app,
+    store,
+  }) => {
+    const home = topPage(app);
+    await expect(home.getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Laptops & Tablets' })).toBeVisible();
+    await expect(home.getByText('Featured Product')).toBeVisible();
+    const menu = await openMenu(app);
+    await expect(menu.getByText('Willkommen', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Anmelden', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Registieren')).toBeVisible();
+    await expect(menu.getByText('Abmelden')).toHaveCount(0);
+    await expect(menu.getByText('Laptops & Tablets')).toBeVisible();
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
+    expect(store.requests.map((r) => r.route).slice(0, 3)).toEqual([
+      'restapi/common/home',
+      'restapi/checkout/cart',
+      'restapi/account/account',
+    ]);
+  });
+
+  test('built-in texts show before the store table arrives, and no shop section', async ({
+    page,
+    store,
+  }) => {
+    store.faults.set('restapi/common/home', { kind: 'slow', delayMs: 4000 });
+    await page.goto(store.url + '/');
+    const menu = await openMenu(page);
+    await expect(menu.getByText('Anmeldung', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Auschecken')).toBeVisible();
+    await expect(menu.getByText('Shop', { exact: true })).toHaveCount(0);
+    await expect(menu.getByText('Anmelden', { exact: true })).toBeVisible({ timeout: 8000 });
+    await expect(menu.getByText('Zur Kasse')).toBeVisible();
+  });
+
+  test('a store that knows the customer shows the logged-in menu without a login', async ({
+    app,
+    store,
+  }) => {
+    await app.request.post(`${store.url}/index.php?route=restapi/account/login`, {
+      form: { email: 'demo@beispiel.de', password: 'demo1234' },
+    });
+    store.requests.clear();
+    await app.reload();
+    const menu = await openMenu(app);
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+    await expect(menu.getByText('Anmelden', { exact: true })).toHaveCount(0);
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
+  });
+
+  test('logging out shows a new home at once and the logged-out entries once answered', async ({
+    app,
+    store,
+  }) => {
+    await login(app);
+    store.faults.set('restapi/account/logout', { kind: 'slow', delayMs: 1500 });
+    let menu = await openMenu(app);
+    await menu.getByText('Abmelden').click();
+    await expect(topPage(app).getByText('Startseite')).toBeVisible();
+    menu = await openMenu(app);
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+    await expect(menu.getByText('Anmelden', { exact: true })).toBeVisible({ timeout: 5000 });
+    await expect(menu.getByText('Abmelden')).toHaveCount(0);
+    store.requests.clear();
+    await app.reload();
+    await expect(topPage(app).getByText('Kategorien')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
+  });
+
+  test('"Shop" pushes a home screen that shows the content at once', async ({ app }) => {
+    await expect(topPage(app).getByText('Kategorien')).toBeVisible();
+    const menu = await openMenu(app);
+    await menu.getByText('Shop', { exact: true }).click();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await app.locator('ion-menu ion-backdrop').click();
+    const pushed = topPage(app);
+    await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
+    await expect(pushed.getByText('Kategorien')).toBeVisible();
+  });
+});
+
+test.describe('network and failures', () => {
+  test('a lost connection shows "No Internet!" and a regained one reloads', async ({
+    app,
+    store,
+    context,
+  }) => {
+    await expect(topPage(app).getByText('Kategorien')).toBeVisible();
+    // Offline, the browser build runs on the files its service worker keeps.
+    await app.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => app.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+    const alert = app.locator('ion-modal.store-alert');
+    await expect(alert.getByText('No Internet!')).toBeVisible();
+    await expect(alert.getByText('No working internet connection is found.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const before = requestsFor(store, 'restapi/common/home').length;
+    await context.setOffline(false);
+    await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
+  });
+
+  test('a failing home request offers "Erneut versuchen", which loads the home', async ({
+    page,
+    store,
+  }) => {
+    store.faults.set('restapi/common/home', { kind: 'http500', times: 1 });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(store.url + '/');
+    const home = topPage(page);
+    await home.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(home.getByText('Kategorien')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('home content renders entities as characters and struck-through old prices', async ({
+  app,
+}) => {
+  const home = topPage(app);
+  await expect(home.getByRole('button', { name: 'Laptops & Tablets' })).toBeVisible();
+  await expect(home.locator('.price.old').first()).toHaveCSS(
+    'text-decoration-line',
+    'line-through',
+  );
+  await expect(home.locator('.banner').first()).toBeVisible();
+});
