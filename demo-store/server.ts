@@ -12,7 +12,7 @@ import { createRequestLog, logRequest, type RequestLog } from './http/request-lo
 import { loadRoutes } from './http/route-loader';
 import { sendJson, sendText } from './http/send';
 import { StaticFiles } from './http/static-files';
-import { HttpError, type StoreContext } from './http/store-request';
+import { HtmlPage, HttpError, type StoreContext } from './http/store-request';
 import { renderImage } from './images';
 import { SessionStore } from './session';
 
@@ -101,6 +101,9 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       case '/__demo/requests':
         return sendJson(res, 200, store.requests);
     }
+    // Payment provider stand-ins are addressed by path, as a provider's own page is.
+    if (url.pathname.startsWith('/provider/'))
+      return dispatch(req, res, url, base, url.pathname.slice(1));
     if (url.pathname.startsWith('/image/')) {
       const svg = renderImage(data, url.pathname.slice('/image/'.length));
       if (!svg) return sendText(res, 404, 'Bild nicht gefunden');
@@ -120,10 +123,11 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     res: ServerResponse,
     url: URL,
     base: string,
+    pathRoute?: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
     const body = await readBody(req);
-    const route = url.searchParams.get('route') ?? '';
+    const route = pathRoute ?? url.searchParams.get('route') ?? '';
     const contentType = req.headers['content-type'] ?? '';
     logRequest(store.requests, {
       method,
@@ -163,6 +167,8 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       session,
       store: context,
     });
+    if (result instanceof HtmlPage)
+      return sendText(res, 200, result.html, 'text/html; charset=utf-8');
     sendJson(res, 200, result);
   }
 

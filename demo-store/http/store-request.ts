@@ -32,6 +32,11 @@ export interface RouteEntry {
 /** Route name (as in `?route=`) to its handlers; every file in routes/ exports one as `routes`. */
 export type RouteTable = Record<string, RouteEntry>;
 
+/** A handler's answer as a plain HTML page instead of JSON (stand-in pages of payment providers). */
+export class HtmlPage {
+  constructor(readonly html: string) {}
+}
+
 /** Thrown by a handler to answer with another status than 200. */
 export class HttpError extends Error {
   constructor(
