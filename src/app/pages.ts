@@ -39,4 +39,7 @@ export type PageName = keyof typeof SEGMENTS;
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   Home: () => Promise.resolve(Home),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
+  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
 };

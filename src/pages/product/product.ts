@@ -1,0 +1,167 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
+import { Nav } from '../../app/nav';
+import { CartButton } from '../../components/cart-button/cart-button';
+import { FirstLoad } from '../../components/load-state/first-load';
+import { LoadState } from '../../components/load-state/load-state';
+import { Functions } from '../../providers/service/functions';
+import {
+  AddToCartAnswer,
+  AddToWishlistAnswer,
+  ProductOptionValue,
+  ProductService,
+} from '../../providers/service/product.service';
+import { isSet } from '../../providers/service/store-fields';
+import { ProductSlides } from './product-slides';
+import { cartFields, optionErrors } from './cart-fields';
+
+function optionLabel(value: ProductOptionValue): string {
+  return isSet(value.price)
+    ? `${value.name} ${value.price_prefix ?? ''} ${value.price}`
+    : value.name;
+}
+
+/** One product: pictures, price, options and quantity, with cart, buy-now and wishlist. */
+@Component({
+  selector: 'app-product',
+  imports: [
+    CartButton,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+    ProductSlides,
+  ],
+  templateUrl: './product.html',
+  styleUrl: './product.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductPage implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly functions = inject(Functions);
+  private readonly productService = inject(ProductService);
+
+  /** The product's server link. */
+  readonly param = input<string>();
+  protected readonly load = new FirstLoad(() => this.productService.getProduct(this.param() ?? ''));
+  protected readonly product = this.load.value;
+
+  /** The choice for each option by position, as "product option id:option value id". */
+  protected readonly options = signal<(string | undefined)[]>([]);
+  protected readonly quantity = signal('1');
+  protected readonly disableAddToCart = signal(false);
+  protected readonly disableBuyNow = signal(false);
+  protected readonly disableWishlist = signal(false);
+
+  protected readonly optionRows = computed(() =>
+    (this.product()?.options ?? []).map((option) => ({
+      name: option.name,
+      entries: (option.product_option_value ?? []).map((value) => ({
+        value: `${option.product_option_id}:${value.option_value_id}`,
+        label: optionLabel(value),
+      })),
+    })),
+  );
+  protected readonly isSet = isSet;
+
+  constructor() {
+    addIcons({ heart });
+  }
+
+  ngOnInit(): void {
+    void this.load.run();
+  }
+
+  protected choose(position: number, choice: string | undefined): void {
+    this.options.update((options) => {
+      const next = [...options];
+      next[position] = choice;
+      return next;
+    });
+  }
+
+  protected async addToCart(): Promise<void> {
+    const answer = await this.functions.submit(this.disableAddToCart, () =>
+      this.productService.addToCart(this.fields()),
+    );
+    if (answer) this.handleCart(answer);
+  }
+
+  protected async buyNow(): Promise<void> {
+    const answer = await this.functions.submit(this.disableBuyNow, () =>
+      this.productService.addToCart(this.fields()),
+    );
+    if (answer) this.handleResults(answer);
+  }
+
+  protected async addToWishlist(): Promise<void> {
+    const productId = this.product()?.product_id ?? '';
+    const answer = await this.functions.submit(this.disableWishlist, () =>
+      this.productService.addToWishlist(productId),
+    );
+    if (answer) this.handleWishlist(answer);
+  }
+
+  protected getCart(): void {
+    void this.nav.push('CartPage');
+  }
+
+  private handleCart(answer: AddToCartAnswer): void {
+    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+    else if (isSet(answer.error)) this.showError(answer);
+  }
+
+  private handleResults(answer: AddToCartAnswer): void {
+    if (isSet(answer.error)) this.showError(answer);
+    else this.getCart();
+  }
+
+  private handleWishlist(answer: AddToWishlistAnswer): void {
+    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+  }
+
+  private showError(answer: AddToCartAnswer): void {
+    this.functions.showAlert('ERROR', optionErrors(answer.error));
+  }
+
+  private fields() {
+    return cartFields(this.options(), this.product()?.product_id ?? '', this.quantity());
+  }
+}

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { CartButton } from '../../components/cart-button/cart-button';
+import { LoadState } from '../../components/load-state/load-state';
+import { ProductList } from '../../components/product-list/product-list';
+import { ProductPages } from '../../components/product-list/product-pages';
+import { SearchButton } from '../../components/search-button/search-button';
+import { CategoryService } from '../../providers/service/category.service';
+import { encodeUrl } from '../../providers/service/store-fields';
+
+/** One category: its sub-categories and its products, page by page. */
+@Component({
+  selector: 'app-products',
+  imports: [
+    CartButton,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+    ProductList,
+    SearchButton,
+  ],
+  templateUrl: './products.html',
+  styleUrl: './products.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductsPage implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly categoryService = inject(CategoryService);
+
+  /** The category's server link, "&amp;" already turned into "&". */
+  readonly param = input<string>();
+  protected readonly pages = new ProductPages((link) => this.categoryService.loadMore(link));
+
+  ngOnInit(): void {
+    const href = this.param() ?? '';
+    this.pages.open(() => this.categoryService.getProducts(href));
+  }
+
+  protected getProducts(href: string): void {
+    void this.nav.push('ProductsPage', encodeUrl(href));
+  }
+
+  protected getProduct(href: string): void {
+    void this.nav.push('ProductPage', encodeUrl(href));
+  }
+
+  protected doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
+    void this.pages.next(event.target);
+  }
+}

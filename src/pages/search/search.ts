@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { LoadState } from '../../components/load-state/load-state';
+import { ProductList } from '../../components/product-list/product-list';
+import { ProductPages } from '../../components/product-list/product-pages';
+import { SearchService } from '../../providers/service/search.service';
+import { encodeUrl } from '../../providers/service/store-fields';
+import { Values } from '../../providers/service/values';
+
+/** Searches while the customer types; results page like a category. */
+@Component({
+  selector: 'app-search',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonMenuButton,
+    IonSearchbar,
+    IonToolbar,
+    LoadState,
+    ProductList,
+  ],
+  templateUrl: './search.html',
+  styleUrl: './search.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage {
+  private readonly nav = inject(Nav);
+  private readonly searchService = inject(SearchService);
+  protected readonly values = inject(Values);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+
+  protected readonly myInput = signal('');
+  /** Each new text opens a new list, so answers for an earlier text are dropped. */
+  protected readonly pages = new ProductPages((link) => this.searchService.loadMore(link));
+
+  ionViewDidEnter(): void {
+    void this.searchbar().setFocus();
+  }
+
+  protected onInput(event: CustomEvent<{ value?: string | null }>): void {
+    const text = event.detail.value ?? '';
+    this.myInput.set(text);
+    this.pages.open(() => this.searchService.getSearch(text));
+  }
+
+  protected getProduct(href: string): void {
+    void this.nav.push('ProductPage', encodeUrl(href));
+  }
+
+  protected doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
+    void this.pages.next(event.target);
+  }
+}

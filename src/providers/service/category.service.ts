@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { StoreHttp } from './store-http';
+import { CategoryLink, ProductTeaser } from './store-types';
+
+/** A category, a search and each of their next pages answer in this shape. */
+export interface ProductListAnswer {
+  categories?: CategoryLink[];
+  products?: ProductTeaser[];
+  text_empty?: string;
+  current_page?: number | string;
+  total_page?: number | string;
+  next_page_url?: string;
+}
+
+/** The product lists of a category, page by page. */
+@Injectable({ providedIn: 'root' })
+export class CategoryService {
+  private readonly http = inject(StoreHttp);
+
+  getProducts(link: string): Promise<ProductListAnswer> {
+    return this.http.get<ProductListAnswer>(link);
+  }
+
+  loadMore(link: string): Promise<ProductListAnswer> {
+    return this.http.post<ProductListAnswer>(link, [], { formHeader: false });
+  }
+}

@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { FormFields } from './form-body';
+import { Service } from './service';
+import { StoreHttp } from './store-http';
+
+export interface ProductOptionValue {
+  option_value_id: number | string;
+  name: string;
+  price?: string | false;
+  price_prefix?: string;
+}
+
+export interface ProductOption {
+  product_option_id: number | string;
+  name: string;
+  product_option_value?: ProductOptionValue[];
+}
+
+export interface AttributeGroup {
+  name: string;
+  attribute?: { name: string; text: string }[];
+}
+
+export interface ProductAnswer {
+  product_id: number | string;
+  heading_title?: string;
+  images?: { popup: string }[];
+  price?: string;
+  special?: string | false | null;
+  tax?: string | false | null;
+  text_tax?: string;
+  options?: ProductOption[];
+  text_option?: string;
+  entry_qty?: string;
+  tab_description?: string;
+  description?: string;
+  attribute_groups?: AttributeGroup[];
+  tab_attribute?: string;
+  button_cart?: string;
+}
+
+export interface AddToCartAnswer {
+  success?: string;
+  /** Present when the product was not added; `option` holds texts by product option id. */
+  error?: { option?: Record<string, string>; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface AddToWishlistAnswer {
+  success?: string;
+  [field: string]: unknown;
+}
+
+/** The product detail, adding to the cart and to the wishlist. */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly http = inject(StoreHttp);
+  private readonly service = inject(Service);
+
+  getProduct(link: string): Promise<ProductAnswer> {
+    return this.http.get<ProductAnswer>(link);
+  }
+
+  /** Settles with the add answer at once; the cart reload that follows updates the badge. */
+  async addToCart(fields: FormFields): Promise<AddToCartAnswer> {
+    try {
+      return await this.http.post<AddToCartAnswer>(
+        this.http.route('restapi/checkout/cart/add'),
+        fields,
+        { formHeader: true },
+      );
+    } finally {
+      // Also after a failed send: the store may have added the product before the answer was lost.
+      void this.service.reloadCart();
+    }
+  }
+
+  addToWishlist(productId: number | string): Promise<AddToWishlistAnswer> {
+    return this.http.post<AddToWishlistAnswer>(
+      this.http.route('restapi/account/wishlist/add'),
+      [['product_id', productId]],
+      { formHeader: true },
+    );
+  }
+}
