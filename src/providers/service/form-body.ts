@@ -15,3 +15,13 @@ export function formText(value: FormValue): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return String(value);
 }
+
+/** The named fields of a form model in order; fixed values stand in for what the model holds. */
+export function namedFields(
+  model: object,
+  names: readonly string[],
+  fixed: Record<string, FormValue> = {},
+): FormFields {
+  const values = model as Record<string, unknown>;
+  return names.map((name) => [name, name in fixed ? fixed[name] : (values[name] as FormValue)]);
+}

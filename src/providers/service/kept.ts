@@ -14,10 +14,15 @@ export class Kept<T> {
 export class KeptByLink<T> {
   private kept?: { link: string; answer: T };
 
-  async get(link: string, load: () => Promise<T>): Promise<T> {
+  /** `keep` can turn an answer away, e.g. an empty one, so the next call asks again. */
+  async get(
+    link: string,
+    load: () => Promise<T>,
+    keep: (answer: T) => boolean = () => true,
+  ): Promise<T> {
     if (this.kept?.link === link) return this.kept.answer;
     const answer = await load();
-    this.kept = { link, answer };
+    if (keep(answer)) this.kept = { link, answer };
     return answer;
   }
 }

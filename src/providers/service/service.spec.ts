@@ -173,3 +173,210 @@ describe('Values', () => {
     expect(values.count()).toBe(7);
   });
 });
+
+describe('Service: account requests', () => {
+  let store: HttpTestingController;
+  let service: Service;
+  let values: Values;
+  let record: { read: () => Promise<string | null>; save: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    record = { read: async () => null, save: vi.fn(async () => undefined) };
+    store = setUpStore([
+      { provide: SavedLogin, useValue: new FakeSavedLogin() },
+      { provide: CustomerRecord, useValue: record },
+    ]);
+    service = TestBed.inject(Service);
+    values = TestBed.inject(Values);
+  });
+
+  afterEach(() => store.verify());
+
+  it('register stores the last name first, sends the fields in order, then reads the account', async () => {
+    const done = service.register({
+      firstname: 'Max',
+      lastname: 'Müller & Söhne',
+      email: 'max@beispiel.de',
+      telephone: '0301234',
+      password: 'geheim1',
+      confirm: 'geheim1',
+      address_1: 'Hauptstraße 1',
+      city: 'Berlin',
+      postcode: '10115',
+      country_id: 81,
+      zone_id: '0',
+      newsletter: true,
+      agree: true,
+    });
+    await settle();
+    expect(record.save).toHaveBeenCalledWith('Müller & Söhne');
+    const sent = store.expectOne(route('restapi/account/register'));
+    expect(wire(sent)).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded',
+      body:
+        'firstname=Max&lastname=M%C3%BCller+%26+S%C3%B6hne&email=max%40beispiel.de' +
+        '&password=geheim1&confirm=geheim1&telephone=0301234&company=&fax=12345' +
+        '&address_1=Hauptstra%C3%9Fe+1&address_2=&postcode=10115&city=Berlin' +
+        '&country_id=81&zone_id=0&agree=true&newsletter=true',
+    });
+    answer(sent, { logged_in: 1 });
+    expect(await done).toEqual({ logged_in: 1 });
+    expect(values.logged()).toBe(false);
+    answer(store.expectOne(route('restapi/account/account')), { logged_in: true });
+    await settle();
+    expect(values.logged()).toBe(true);
+  });
+
+  it('a refused registration still stored the name and leaves logged off', async () => {
+    values.setLogged(true);
+    const done = service.register({ lastname: 'Muster', agree: false });
+    await settle();
+    answer(store.expectOne(route('restapi/account/register')), { error_warning: 'Nein' });
+    await done;
+    answer(store.expectOne(route('restapi/account/account')), { logged_in: false });
+    await settle();
+    expect(record.save).toHaveBeenCalledWith('Muster');
+    expect(values.logged()).toBe(false);
+  });
+
+  it('saveAddress posts the ten fields in order to the form link with the form header', async () => {
+    const action =
+      'https://shop.example/store/index.php?route=restapi/account/address/edit&address_id=3';
+    const done = service.saveAddress(
+      {
+        default: false,
+        zone_id: '1256',
+        country_id: '81',
+        postcode: '10115',
+        city: 'Berlin',
+        address_1: 'Weg 2',
+        lastname: 'Muster',
+        firstname: 'Erika',
+      },
+      action,
+    );
+    const sent = store.expectOne(action);
+    expect(wire(sent)).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded',
+      body:
+        'firstname=Erika&lastname=Muster&company=&address_1=Weg+2&address_2=&city=Berlin' +
+        '&postcode=10115&country_id=81&zone_id=1256&default=false',
+    });
+    answer(sent, { success: 'Gespeichert' });
+    expect(await done).toEqual({ success: 'Gespeichert' });
+  });
+
+  it('the order history sends count and offset 20, without a header of its own', async () => {
+    const done = service.getOrders();
+    const sent = store.expectOne(route('restapi/account/order'));
+    expect(wire(sent)).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      body: 'count=20&offset=20',
+    });
+    answer(sent, { orders: [] });
+    await done;
+  });
+
+  it.each([
+    ['loadLogin', 'restapi/account/login'],
+    ['loadRegister', 'restapi/account/register'],
+    ['getAddressForm', 'restapi/account/address/add'],
+  ] as const)('%s keeps its first answer, also across a logout', async (operation, name) => {
+    const first = service[operation]();
+    answer(store.expectOne(route(name)), { entry_email: 'E-Mail' });
+    const form = await first;
+    (form as Record<string, unknown>)['firstname'] = 'getippt';
+    const logout = service.logout();
+    answer(store.expectOne(route('restapi/account/logout')), {});
+    await logout;
+    expect(await service[operation]()).toBe(form);
+    store.expectNone(route(name));
+  });
+
+  it('a kept form whose first request failed is asked for again', async () => {
+    const first = service.loadLogin();
+    store.expectOne(route('restapi/account/login')).flush('kaputt');
+    await expect(first).rejects.toMatchObject({ kind: 'not-json' });
+    const second = service.loadLogin();
+    answer(store.expectOne(route('restapi/account/login')), { entry_email: 'E-Mail' });
+    expect(await second).toEqual({ entry_email: 'E-Mail' });
+  });
+
+  it('loadPolicy keeps the page of one link until another link answers', async () => {
+    const terms =
+      'https://shop.example/store/index.php?route=information/information/agree&information_id=5';
+    const privacy =
+      'https://shop.example/store/index.php?route=information/information/agree&information_id=3';
+    const first = service.loadPolicy(terms);
+    const sent = store.expectOne(terms);
+    expect(wire(sent)).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      body: '',
+    });
+    answer(sent, '<p>AGB</p>');
+    expect(await first).toBe('<p>AGB</p>');
+    expect(await service.loadPolicy(terms)).toBe('<p>AGB</p>');
+    store.expectNone(terms);
+
+    const other = service.loadPolicy(privacy);
+    answer(store.expectOne(privacy), '<p>Datenschutz</p>');
+    await other;
+    const again = service.loadPolicy(terms);
+    answer(store.expectOne(terms), '<p>AGB</p>');
+    await again;
+  });
+
+  it('an empty terms page is not kept', async () => {
+    const link = 'https://shop.example/store/index.php?route=information/information/agree';
+    const first = service.loadPolicy(link);
+    answer(store.expectOne(link), '');
+    expect(await first).toBe('');
+    const second = service.loadPolicy(link);
+    answer(store.expectOne(link), '<p>AGB</p>');
+    expect(await second).toBe('<p>AGB</p>');
+  });
+
+  it('a reorder raises the badge by one whatever it answers, without a cart reload', async () => {
+    values.storeCart({ text_count: 2, products: [] });
+    const link =
+      'https://shop.example/store/index.php?route=restapi/account/order/reorder&order_product_id=9';
+    const done = service.addToCart(link);
+    const sent = store.expectOne(link);
+    expect(sent.request.method).toBe('GET');
+    answer(sent, {});
+    await done;
+    expect(values.count()).toBe(3);
+    store.expectNone(route('restapi/checkout/cart'));
+  });
+
+  it('edit form, forgotten password and next order page go to their addresses', async () => {
+    const edit = service.editAddressForm('7');
+    answer(store.expectOne(`${route('restapi/account/address/edit')}&address_id=7`), {});
+    await edit;
+
+    const link = 'https://shop.example/store/index.php?route=restapi/account/forgotten';
+    const form = service.loadForgotten(link);
+    answer(store.expectOne(link), { heading_title: 'Passwort vergessen?' });
+    await form;
+    const asked = service.forgotten(link, 'a b@beispiel.de');
+    const sent = store.expectOne(link);
+    expect(wire(sent)).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded',
+      body: 'email=a+b%40beispiel.de',
+    });
+    answer(sent, { success: 'ok' });
+    await asked;
+
+    const next = 'https://shop.example/store/index.php?route=restapi/account/order&page=2';
+    const more = service.loadMore(next);
+    const page = store.expectOne(next);
+    expect(wire(page)).toMatchObject({ method: 'POST', body: '' });
+    answer(page, { orders: [] });
+    await more;
+  });
+});

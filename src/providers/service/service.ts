@@ -1,12 +1,66 @@
 import { Injectable, inject, signal } from '@angular/core';
+import {
+  AccountAddressFields,
+  AccountAddressForm,
+  AccountAddressList,
+  AccountSaveAnswer,
+  ForgottenAnswer,
+  ForgottenFormAnswer,
+  LoginFormAnswer,
+  OrderAnswer,
+  OrdersAnswer,
+  RegisterAnswer,
+  RegisterFormAnswer,
+  RegisterModel,
+  ReorderAnswer,
+} from './account-types';
 import { CustomerRecord } from './customer-record';
-import { FormValue } from './form-body';
+import { FormValue, namedFields } from './form-body';
+import { Kept, KeptByLink } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { SavedLogin } from './saved-login';
 import { StoreHttp } from './store-http';
 import { isSet } from './store-fields';
 import { AccountState, CartAnswer, HomeContent, LoginAnswer, LoginForm } from './store-types';
 import { Values } from './values';
+
+/** The shop's registration wants a fax number, which the app does not ask for. */
+const FAX = '12345';
+
+const REGISTER_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'password',
+  'confirm',
+  'telephone',
+  'company',
+  'fax',
+  'address_1',
+  'address_2',
+  'postcode',
+  'city',
+  'country_id',
+  'zone_id',
+  'agree',
+  'newsletter',
+] as const;
+
+const ADDRESS_FIELDS = [
+  'firstname',
+  'lastname',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country_id',
+  'zone_id',
+  'default',
+] as const;
+
+/** The order history asks for pages of this size; the store wants the same value as offset. */
+const ORDER_PAGE = '20';
 
 /** Start-up, login state and account requests. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +69,11 @@ export class Service {
   private readonly values = inject(Values);
   private readonly savedLogin = inject(SavedLogin);
   private readonly customerRecord = inject(CustomerRecord);
+
+  private readonly loginForm = new Kept<LoginFormAnswer>();
+  private readonly registerForm = new Kept<RegisterFormAnswer>();
+  private readonly addressForm = new Kept<AccountAddressForm>();
+  private readonly policy = new KeptByLink<unknown>();
 
   private readonly _homeContent = signal<HomeContent | undefined>(undefined);
   private readonly _homeFailed = signal(false);
@@ -75,6 +134,93 @@ export class Service {
     this.values.setLogged(false);
   }
 
+  loadLogin(): Promise<LoginFormAnswer> {
+    return this.loginForm.get(() => this.read('restapi/account/login'));
+  }
+
+  loadRegister(): Promise<RegisterFormAnswer> {
+    return this.registerForm.get(() => this.read('restapi/account/register'));
+  }
+
+  /** Sends the registration, then asks the store whether the new customer is logged in. */
+  async register(form: RegisterModel): Promise<RegisterAnswer> {
+    await this.customerRecord.save(String(form.lastname ?? ''));
+    const answer = await this.http.post<RegisterAnswer>(
+      this.http.route('restapi/account/register'),
+      namedFields(form, REGISTER_FIELDS, { fax: FAX }),
+      { formHeader: true },
+    );
+    void this.updateLogged();
+    return answer;
+  }
+
+  getAddress(): Promise<AccountAddressList> {
+    return this.read('restapi/account/address');
+  }
+
+  /** The new-address form; its screen writes what is typed into it, so it shows again next time. */
+  getAddressForm(): Promise<AccountAddressForm> {
+    return this.addressForm.get(() => this.read('restapi/account/address/add'));
+  }
+
+  editAddressForm(addressId: FormValue): Promise<AccountAddressForm> {
+    return this.http.get(
+      this.http.route('restapi/account/address/edit', { address_id: addressId }),
+    );
+  }
+
+  saveAddress(form: AccountAddressFields, action: string): Promise<AccountSaveAnswer> {
+    return this.http.post(action, namedFields(form, ADDRESS_FIELDS), { formHeader: true });
+  }
+
+  deleteAddress(link: string): Promise<AccountSaveAnswer> {
+    return this.http.get(link);
+  }
+
+  getOrders(): Promise<OrdersAnswer> {
+    return this.http.post(
+      this.http.route('restapi/account/order'),
+      [
+        ['count', ORDER_PAGE],
+        ['offset', ORDER_PAGE],
+      ],
+      { formHeader: false },
+    );
+  }
+
+  /** A further page of the order history, from the store's `next_page_url`. */
+  loadMore(link: string): Promise<OrdersAnswer> {
+    return this.http.post(link, [], { formHeader: false });
+  }
+
+  getOrder(link: string): Promise<OrderAnswer> {
+    return this.http.get(link);
+  }
+
+  /** Reorders one product line; the badge counts it until the next cart reload. */
+  async addToCart(link: string): Promise<ReorderAnswer> {
+    const answer = await this.http.get<ReorderAnswer>(link);
+    this.values.countReorder();
+    return answer;
+  }
+
+  loadForgotten(link: string): Promise<ForgottenFormAnswer> {
+    return this.http.get(link);
+  }
+
+  forgotten(link: string, email: FormValue): Promise<ForgottenAnswer> {
+    return this.http.post(link, [['email', email]], { formHeader: true });
+  }
+
+  /** A terms page by its link; an empty page is not kept, so the next opening asks again. */
+  loadPolicy(link: string): Promise<unknown> {
+    return this.policy.get(
+      link,
+      () => this.http.post<unknown>(link, [], { formHeader: false }),
+      (page) => isSet(page),
+    );
+  }
+
   /** The regions of a country, for every address form of the account screens. */
   getZone(countryId: unknown): Promise<ZoneAnswer> {
     return this.http.get<ZoneAnswer>(
@@ -90,6 +236,19 @@ export class Service {
       );
     } catch {
       // The badge keeps the last known count.
+    }
+  }
+
+  private read<T>(route: string): Promise<T> {
+    return this.http.get<T>(this.http.route(route));
+  }
+
+  private async updateLogged(): Promise<void> {
+    try {
+      const account = await this.read<AccountState>('restapi/account/account');
+      this.values.setLogged(isSet(account.logged_in));
+    } catch {
+      // The menu keeps the state it had; the next start-up load asks again.
     }
   }
 

@@ -1,0 +1,208 @@
+import { Country } from './checkout-types';
+import { FormValue } from './form-body';
+
+/** The login form; after a refused login the login answer takes its place on screen. */
+export interface LoginFormAnswer {
+  entry_email?: string;
+  entry_password?: string;
+  text_forgotten?: string;
+  /** Link of the forgotten-password form, passed on as the store wrote it. */
+  forgotten?: string;
+  error_warning?: string;
+  [field: string]: unknown;
+}
+
+/** The registration form; a registration answer carries the same fields with its error texts. */
+export interface RegisterFormAnswer {
+  text_your_details?: string;
+  entry_firstname?: string;
+  entry_lastname?: string;
+  entry_email?: string;
+  entry_telephone?: string;
+  entry_password?: string;
+  entry_confirm?: string;
+  text_your_address?: string;
+  entry_company?: string;
+  entry_address_1?: string;
+  entry_address_2?: string;
+  entry_city?: string;
+  entry_postcode?: string;
+  entry_country?: string;
+  entry_zone?: string;
+  entry_newsletter?: string;
+  text_agree?: string;
+  agree_link?: string;
+  agree_title?: string;
+  countries?: Country[];
+  error_firstname?: string;
+  error_email?: string;
+  error_telephone?: string;
+  error_password?: string;
+  error_confirm?: string;
+  error_address_1?: string;
+  error_city?: string;
+  error_postcode?: string;
+  error_country?: string;
+  error_zone?: string;
+  [field: string]: unknown;
+}
+
+export interface RegisterAnswer extends RegisterFormAnswer {
+  error_warning?: string;
+  logged_in?: unknown;
+}
+
+/** What the registration screen sends. */
+export interface RegisterModel {
+  firstname?: FormValue;
+  lastname?: FormValue;
+  email?: FormValue;
+  telephone?: FormValue;
+  password?: FormValue;
+  confirm?: FormValue;
+  company?: FormValue;
+  address_1?: FormValue;
+  address_2?: FormValue;
+  city?: FormValue;
+  postcode?: FormValue;
+  country_id?: FormValue;
+  zone_id?: FormValue;
+  newsletter?: FormValue;
+  agree?: FormValue;
+}
+
+export interface AccountAddress {
+  address_id?: number | string;
+  /** Markup. */
+  address?: string;
+  /** Link that deletes the address. */
+  delete?: string;
+  [field: string]: unknown;
+}
+
+export interface AccountAddressList {
+  addresses?: AccountAddress[] | Record<string, AccountAddress>;
+  button_new_address?: string;
+  [field: string]: unknown;
+}
+
+/** The fields an account address is saved with. */
+export interface AccountAddressFields {
+  firstname?: FormValue;
+  lastname?: FormValue;
+  company?: FormValue;
+  address_1?: FormValue;
+  address_2?: FormValue;
+  city?: FormValue;
+  postcode?: FormValue;
+  country_id?: FormValue;
+  zone_id?: FormValue;
+  default?: FormValue;
+}
+
+/** The new-address and edit forms; the kept new-address form is also its screen's form model. */
+export interface AccountAddressForm extends AccountAddressFields {
+  entry_firstname?: string;
+  entry_lastname?: string;
+  entry_company?: string;
+  entry_address_1?: string;
+  entry_address_2?: string;
+  entry_city?: string;
+  entry_postcode?: string;
+  entry_country?: string;
+  entry_zone?: string;
+  entry_default?: string;
+  countries?: Country[];
+  /** Link that saves the form. */
+  action?: string;
+  error_firstname?: string;
+  error_lastname?: string;
+  error_address_1?: string;
+  error_city?: string;
+  error_postcode?: string;
+  error_country?: string;
+  error_zone?: string;
+  [field: string]: unknown;
+}
+
+/** The answer of a save or delete: `success`, or the form again with its error texts. */
+export interface AccountSaveAnswer {
+  success?: string;
+  error_warning?: string;
+  [field: string]: unknown;
+}
+
+export interface OrderEntry {
+  order_id?: number | string;
+  name?: string;
+  date_added?: string;
+  status?: string;
+  products?: number | string;
+  total?: string;
+  /** Link of the order's details. */
+  view?: string;
+  [field: string]: unknown;
+}
+
+/** A page of the order history. */
+export interface OrdersAnswer {
+  orders?: OrderEntry[];
+  text_empty?: string;
+  column_order_id?: string;
+  column_customer?: string;
+  column_date_added?: string;
+  column_status?: string;
+  column_product?: string;
+  column_total?: string;
+  button_view?: string;
+  current_page?: number | string;
+  total_page?: number | string;
+  next_page_url?: string;
+  [field: string]: unknown;
+}
+
+export interface OrderProduct {
+  name?: string;
+  model?: string;
+  quantity?: number | string;
+  price?: string;
+  total?: string;
+  /** Link of the return form. */
+  return?: string;
+  /** Link that puts the product into the cart again. */
+  reorder?: string;
+  [field: string]: unknown;
+}
+
+export interface OrderAnswer {
+  order_id?: number | string;
+  date_added?: string;
+  payment_method?: string;
+  /** Markup. */
+  payment_address?: string;
+  shipping_method?: string;
+  /** Markup. */
+  shipping_address?: string;
+  histories?: { status?: string; [field: string]: unknown }[];
+  products?: OrderProduct[];
+  totals?: { title?: string; text?: string }[];
+  [field: string]: unknown;
+}
+
+export interface ReorderAnswer {
+  success?: string;
+  [field: string]: unknown;
+}
+
+export interface ForgottenFormAnswer {
+  heading_title?: string;
+  entry_email?: string;
+  button_continue?: string;
+  [field: string]: unknown;
+}
+
+export interface ForgottenAnswer {
+  success?: string;
+  error_warning?: string;
+  [field: string]: unknown;
+}
