@@ -42,4 +42,14 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
+  CheckoutOption: () =>
+    import('../pages/checkout/checkout-option/checkout-option').then((m) => m.CheckoutOption),
+  CheckoutForgotten: () =>
+    import('../pages/checkout/checkout-forgotten/checkout-forgotten').then(
+      (m) => m.CheckoutForgotten,
+    ),
+  CheckoutRegister: () =>
+    import('../pages/checkout/checkout-register/checkout-register').then((m) => m.CheckoutRegister),
+  GuestCheckout: () =>
+    import('../pages/checkout/guest-checkout/guest-checkout').then((m) => m.GuestCheckout),
 };

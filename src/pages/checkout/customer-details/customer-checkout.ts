@@ -1,0 +1,98 @@
+import { inject, signal } from '@angular/core';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { CheckoutService } from '../../../providers/service/checkout.service';
+import { CustomerForm, FieldErrors, SaveAnswer } from '../../../providers/service/checkout-types';
+import { Functions } from '../../../providers/service/functions';
+import { RegionLookup } from '../../../providers/service/region-lookup';
+import { isSet, isTrue } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+
+/** What tells checkout registration and guest checkout apart. */
+export interface CustomerCheckoutRules {
+  load: () => Promise<CustomerForm>;
+  save: (form: CustomerForm) => Promise<SaveAnswer>;
+  /** Fields that must be filled, in the order they are checked. */
+  required: readonly string[];
+  /** The terms must be accepted here rather than on the methods screen. */
+  termsRequired: boolean;
+  /** The store's general warning is shown in an alert. */
+  showWarning: boolean;
+}
+
+/**
+ * The details of a customer without a login, typed into the service's kept form: its region
+ * choice, its own checks, the save and the step after it.
+ */
+export class CustomerCheckout {
+  private readonly checkout = inject(CheckoutService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  private readonly values = inject(Values);
+
+  readonly form: FirstLoad<CustomerForm>;
+  readonly regions = new RegionLookup((countryId) => this.checkout.getZone(countryId));
+  /** The store's messages of the last save, by field. */
+  readonly errors = signal<FieldErrors>({});
+  readonly disableSubmit = signal(false);
+
+  constructor(private readonly rules: CustomerCheckoutRules) {
+    this.form = new FirstLoad(async () => this.handleForm(await rules.load()));
+  }
+
+  open(): void {
+    void this.form.run();
+  }
+
+  /** A new country: no region chosen until the customer picks one of its regions. */
+  getZone(countryId: unknown): void {
+    const form = this.form.value();
+    if (form) this.lookupRegions(form, countryId);
+  }
+
+  async save(): Promise<void> {
+    const form = this.form.value();
+    if (!form || !this.validateForm(form)) return;
+    const answer = await this.functions.submit(this.disableSubmit, () => this.rules.save(form));
+    if (answer) this.handleResults(form, answer);
+  }
+
+  private handleForm(form: CustomerForm): CustomerForm {
+    this.lookupRegions(form, form.country_id);
+    return form;
+  }
+
+  private lookupRegions(form: CustomerForm, countryId: unknown): void {
+    form.zone_id = undefined;
+    void this.regions.lookup(countryId);
+  }
+
+  private validateForm(form: CustomerForm): boolean {
+    if (this.rules.termsRequired && !isSet(form.agree)) {
+      this.functions.showAlert('Fehler', this.values.text('error_agree'));
+      return false;
+    }
+    if (this.rules.required.some((field) => isEmpty(form[field]))) return false;
+    if (isEmpty(form.country_id)) return false;
+    // A country without regions is sent with region "0".
+    if (isEmpty(form.zone_id)) form.zone_id = '0';
+    return true;
+  }
+
+  private handleResults(form: CustomerForm, answer: SaveAnswer): void {
+    if (answer.error != null) {
+      this.errors.set(answer.error);
+      if (this.rules.showWarning && isSet(answer.error.warning)) {
+        this.functions.showAlert('Fehler', answer.error.warning);
+      }
+      return;
+    }
+    void this.nav.push(
+      isTrue(form.shipping_address) ? 'ShippingPaymentMethod' : 'ShippingAddressForm',
+    );
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
+import { RegionLookup } from '../../../providers/service/region-lookup';
+import { isTrue } from '../../../providers/service/store-fields';
+import { CustomerRow } from './customer-rows';
+
+let nextId = 0;
+
+/** The personal details and address rows of a customer form, written into the form itself. */
+@Component({
+  selector: 'app-customer-details',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
+  templateUrl: './customer-details.html',
+  styleUrl: './customer-details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomerDetails {
+  readonly form = input.required<CustomerForm>();
+  readonly rows = input.required<readonly CustomerRow[]>();
+  readonly errors = input<FieldErrors>({});
+  readonly regions = input.required<RegionLookup>();
+  readonly disableSubmit = input(false);
+  readonly countryPicked = output<unknown>();
+  readonly termsTapped = output();
+  readonly submitted = output();
+
+  protected readonly isTrue = isTrue;
+  protected readonly id = `customer-details-${nextId++}`;
+
+  /** Ids come as numbers or texts; "81" and 81 are the same country. */
+  protected readonly sameId = (a: unknown, b: unknown) =>
+    a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+  protected text(key: string): string {
+    const value = this.form()[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  protected write(field: string, value: unknown): void {
+    this.form()[field] = value;
+  }
+
+  protected pickCountry(countryId: unknown): void {
+    this.write('country_id', countryId);
+    this.countryPicked.emit(countryId);
+  }
+
+  protected openTerms(event: Event): void {
+    // The terms open as the app's own page, never as a link out of the app.
+    event.preventDefault();
+    this.termsTapped.emit();
+  }
+}
