@@ -18,6 +18,7 @@ import { CustomerRecord } from './customer-record';
 import { FormValue, namedFields } from './form-body';
 import { Kept, KeptByLink } from './kept';
 import { ZoneAnswer } from './region-lookup';
+import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
 import { StoreHttp } from './store-http';
 import { isSet } from './store-fields';
@@ -61,6 +62,20 @@ const ADDRESS_FIELDS = [
 
 /** The order history asks for pages of this size; the store wants the same value as offset. */
 const ORDER_PAGE = '20';
+
+const RETURN_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'telephone',
+  'order_id',
+  'date_ordered',
+  'return_reason_id',
+  'product',
+  'quantity',
+  'model',
+  'opened',
+] as const;
 
 /** Start-up, login state and account requests. */
 @Injectable({ providedIn: 'root' })
@@ -277,5 +292,23 @@ export class Service {
     const saved = await this.savedLogin.read();
     if (saved) void this.trylogin(saved);
     else this.values.setLogged(false);
+  }
+
+  // Product returns.
+
+  private readonly returnForm = new KeptByLink<ReturnForm>();
+
+  /** The return form of one ordered product; reopening the same product shows what was left in it. */
+  getForm(link: string): Promise<ReturnForm> {
+    return this.returnForm.get(link, () => this.http.get<ReturnForm>(link));
+  }
+
+  /** The fault detail goes last, as `comment`, so that what the customer wrote reaches the shop. */
+  saveReturnProduct(form: ReturnForm, link: string): Promise<ReturnAnswer> {
+    return this.http.post<ReturnAnswer>(
+      link,
+      [...namedFields(form, RETURN_FIELDS), ['comment', form.fault_detail]],
+      { formHeader: true },
+    );
   }
 }
