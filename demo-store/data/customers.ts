@@ -54,7 +54,7 @@ export function sampleCustomers(): Customer[] {
       newsletter: true,
       address_id: 12,
       addresses: structuredClone(maxAddresses),
-      wishlist: [29, 56],
+      wishlist: [29, 56, 63],
       date_added: '2023-03-14',
     },
     {
