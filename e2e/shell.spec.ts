@@ -1,4 +1,12 @@
-import { expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
+import {
+  expect,
+  login,
+  openMenu,
+  requestsFor,
+  test,
+  topPage,
+  waitForOfflineFiles,
+} from './fixtures';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -77,7 +85,7 @@ test.describe('start-up and side menu', () => {
     const menu = await openMenu(app);
     await menu.getByText('Shop', { exact: true }).click();
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
-    await app.locator('ion-menu ion-backdrop').click();
+    await app.locator('ion-menu ion-backdrop').click({ position: { x: 390, y: 400 } });
     const pushed = topPage(app);
     await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
     await expect(pushed.getByText('Kategorien')).toBeVisible();
@@ -92,8 +100,7 @@ test.describe('network and failures', () => {
   }) => {
     await expect(topPage(app).getByText('Kategorien')).toBeVisible();
     // Offline, the browser build runs on the files its service worker keeps.
-    await app.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => app.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await waitForOfflineFiles(app);
     await context.setOffline(true);
     const alert = app.locator('ion-modal.store-alert');
     await expect(alert.getByText('No Internet!')).toBeVisible();

@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { Home } from '../pages/home/home';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
@@ -37,19 +36,6 @@ export type PageName = keyof typeof SEGMENTS;
 
 /** Home comes with the app; every other screen loads when it is first opened. */
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
-  Home: () => Promise.resolve(Home),
+  Home: () => import('../pages/home/home').then((m) => m.Home),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
-  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
-  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
-  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
-  CheckoutOption: () =>
-    import('../pages/checkout/checkout-option/checkout-option').then((m) => m.CheckoutOption),
-  CheckoutForgotten: () =>
-    import('../pages/checkout/checkout-forgotten/checkout-forgotten').then(
-      (m) => m.CheckoutForgotten,
-    ),
-  CheckoutRegister: () =>
-    import('../pages/checkout/checkout-register/checkout-register').then((m) => m.CheckoutRegister),
-  GuestCheckout: () =>
-    import('../pages/checkout/guest-checkout/guest-checkout').then((m) => m.GuestCheckout),
 };
