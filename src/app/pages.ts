@@ -38,4 +38,11 @@ export type PageName = keyof typeof SEGMENTS;
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
+  AccountLogin: () => import('../pages/account/login/login').then((m) => m.AccountLogin),
+  AccountForgotten: () =>
+    import('../pages/account/forgotten/forgotten').then((m) => m.AccountForgotten),
+  AccountRegister: () =>
+    import('../pages/account/register/register').then((m) => m.AccountRegister),
+  PrivacyPolicy: () =>
+    import('../pages/checkout/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicy),
 };

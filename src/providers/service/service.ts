@@ -77,6 +77,11 @@ const RETURN_FIELDS = [
   'opened',
 ] as const;
 
+/** A terms page is a text of markup; an empty or other answer has nothing to show. */
+export function isTermsPage(page: unknown): page is string {
+  return typeof page === 'string' && page !== '';
+}
+
 /** Start-up, login state and account requests. */
 @Injectable({ providedIn: 'root' })
 export class Service {
@@ -232,7 +237,7 @@ export class Service {
     return this.policy.get(
       link,
       () => this.http.post<unknown>(link, [], { formHeader: false }),
-      (page) => isSet(page),
+      isTermsPage,
     );
   }
 

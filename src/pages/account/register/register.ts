@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import {
+  RegisterAnswer,
+  RegisterFormAnswer,
+  RegisterModel,
+} from '../../../providers/service/account-types';
+import { Functions } from '../../../providers/service/functions';
+import { RegionLookup } from '../../../providers/service/region-lookup';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet, isTrue } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+import { REGISTER_ROWS, REQUIRED, TextRow } from './register-rows';
+
+/** Opens a customer account outside the checkout; a success makes the home screen the root. */
+@Component({
+  selector: 'app-account-register',
+  imports: [
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+    LoadState,
+    NgTemplateOutlet,
+  ],
+  templateUrl: './register.html',
+  styleUrl: './register.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountRegister implements OnInit {
+  private readonly service = inject(Service);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  private readonly values = inject(Values);
+
+  /** The kept form at first; after each attempt, the store's answer with its error texts. */
+  protected readonly registerForm = new FirstLoad<RegisterFormAnswer>(() =>
+    this.service.loadRegister(),
+  );
+  protected readonly regions = new RegionLookup((countryId) => this.service.getZone(countryId));
+  protected readonly registerData: RegisterModel = { newsletter: true, agree: false };
+  protected readonly disableSubmit = signal(false);
+  protected readonly rows = REGISTER_ROWS;
+  protected readonly isSet = isSet;
+
+  /** Ids come as numbers or texts; "81" and 81 are the same country. */
+  protected readonly sameId = (a: unknown, b: unknown) =>
+    a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+  ngOnInit(): void {
+    void this.registerForm.run();
+  }
+
+  /** A new country: no region chosen until one of its regions is picked. */
+  protected getZone(countryId: unknown): void {
+    this.registerData.country_id = countryId as RegisterModel['country_id'];
+    this.registerData.zone_id = undefined;
+    void this.regions.lookup(countryId);
+  }
+
+  protected async register(): Promise<void> {
+    if (!this.validateForm()) return;
+    const answer = await this.functions.submit(this.disableSubmit, () =>
+      this.service.register(this.registerData),
+    );
+    if (answer) await this.handleResults(answer);
+  }
+
+  /** The terms link sits inside the label's markup; the page opens in the app instead. */
+  protected loadPolicy(event: Event, form: RegisterFormAnswer): void {
+    event.preventDefault();
+    if (!form.agree_link) return;
+    void this.nav.push('PrivacyPolicy', {
+      agree_link: encodeUrl(form.agree_link),
+      title: form.agree_title ?? '',
+    });
+  }
+
+  private validateForm(): boolean {
+    const data = this.registerData;
+    if (!isSet(data.agree)) {
+      this.functions.showAlert('Fehler', this.values.text('error_agree'));
+      return false;
+    }
+    if (REQUIRED.some((field) => isEmpty(data[field]))) return false;
+    if (isEmpty(data.country_id)) {
+      this.functions.showAlert('Fehler', this.values.text('error_country'));
+      return false;
+    }
+    // No region chosen, or the country has none.
+    if (isEmpty(data.zone_id)) data.zone_id = '0';
+    return true;
+  }
+
+  private async handleResults(answer: RegisterAnswer): Promise<void> {
+    this.registerForm.set(answer);
+    if (isSet(answer.error_warning)) {
+      this.functions.showAlert('Fehler', answer.error_warning);
+    } else if (isTrue(answer.logged_in)) {
+      await this.nav.setRoot('Home');
+      this.functions.showAlert('Erfolg', this.values.text('text_successs_register'));
+    }
+  }
+
+  protected text(form: RegisterFormAnswer, key: string): string {
+    const value = form[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  protected value(row: TextRow): unknown {
+    return this.registerData[row.field];
+  }
+
+  protected write(row: TextRow, value: string | null | undefined): void {
+    this.registerData[row.field] = value ?? '';
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { Service, isTermsPage } from '../../../providers/service/service';
+
+/** Which page to show, as the form that asks for acceptance hands it over. */
+export interface PolicyParam {
+  agree_link: string;
+  title?: string;
+}
+
+/** One of the shop's information pages (terms, privacy), shown as the store's markup. */
+@Component({
+  selector: 'app-privacy-policy',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadState],
+  templateUrl: './privacy-policy.html',
+  styleUrl: './privacy-policy.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrivacyPolicy implements OnInit {
+  private readonly service = inject(Service);
+
+  readonly param = input<PolicyParam>();
+
+  protected readonly title = computed(() => this.param()?.title ?? '');
+  /** An empty page counts as not loaded, so the customer can ask again. */
+  protected readonly policy = new FirstLoad<string>(async () => {
+    const page = await this.service.loadPolicy(this.param()?.agree_link ?? '');
+    if (!isTermsPage(page)) throw new Error('empty page');
+    return page;
+  });
+
+  ngOnInit(): void {
+    void this.policy.run();
+  }
+}
