@@ -45,4 +45,22 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../pages/account/register/register').then((m) => m.AccountRegister),
   PrivacyPolicy: () =>
     import('../pages/checkout/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicy),
+  BillingAddress: () =>
+    import('../pages/checkout/billing-address/billing-address').then((m) => m.BillingAddress),
+  BillingAddressForm: () =>
+    import('../pages/checkout/billing-address-form/billing-address-form').then(
+      (m) => m.BillingAddressForm,
+    ),
+  ShippingAddress: () =>
+    import('../pages/checkout/shipping-address/shipping-address').then((m) => m.ShippingAddress),
+  ShippingAddressForm: () =>
+    import('../pages/checkout/shipping-address-form/shipping-address-form').then(
+      (m) => m.ShippingAddressForm,
+    ),
+  ShippingPaymentMethod: () =>
+    import('../pages/checkout/shipping-payment-method/shipping-payment-method').then(
+      (m) => m.ShippingPaymentMethod,
+    ),
+  OrderSummary: () =>
+    import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
 };

@@ -11,6 +11,8 @@ export interface KeyValue<T = unknown> {
  */
 @Pipe({ name: 'keys' })
 export class KeysPipe implements PipeTransform {
+  transform<T>(value: Record<string, T> | readonly T[] | null | undefined): KeyValue<T>[];
+  transform<T = unknown>(value: unknown): KeyValue<T>[];
   transform<T = unknown>(value: unknown): KeyValue<T>[] {
     if (typeof value !== 'object' || value === null) return [];
     return Object.keys(value).map((key) => ({ key, value: (value as Record<string, T>)[key] }));

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { CheckoutService } from '../../../providers/service/checkout.service';
+import { AddressForm, SaveAnswer } from '../../../providers/service/checkout-types';
+import { Functions } from '../../../providers/service/functions';
+import { isSet } from '../../../providers/service/store-fields';
+import { AddressEntry } from '../address-entry/address-entry';
+
+/** A new billing address, which may serve for shipping too. */
+@Component({
+  selector: 'app-billing-address-form',
+  imports: [
+    AddressEntry,
+    FormsModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonMenuButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './billing-address-form.html',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BillingAddressForm {
+  private readonly checkout = inject(CheckoutService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+
+  protected readonly load = new FirstLoad(() => this.checkout.getBillingAddressForm());
+  /** The last refused save, whose messages show in red. */
+  protected readonly status = signal<SaveAnswer | undefined>(undefined);
+  protected readonly disableSubmit = signal(false);
+
+  constructor() {
+    void this.load.run();
+  }
+
+  protected async saveBilling(form: AddressForm): Promise<void> {
+    const next = await this.functions.submit(this.disableSubmit, async () => {
+      const answer = await this.checkout.saveBillingAddress(form);
+      if (isSet(answer.error)) {
+        this.status.set(answer);
+        return undefined;
+      }
+      if (!form.shipping) return 'ShippingAddress' as const;
+      await this.checkout.saveShippingAddress(form);
+      return 'ShippingPaymentMethod' as const;
+    });
+    if (next) void this.nav.push(next);
+  }
+}

@@ -1,0 +1,75 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { CheckoutService } from '../../../providers/service/checkout.service';
+import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
+import { Functions } from '../../../providers/service/functions';
+import { AddressPicker } from '../address-picker/address-picker';
+import { idText } from '../address-picker/address-choice';
+
+/** The billing address picked from the customer's stored addresses. */
+@Component({
+  selector: 'app-billing-address',
+  imports: [
+    AddressPicker,
+    FormsModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonMenuButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
+  templateUrl: './billing-address.html',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BillingAddress {
+  private readonly checkout = inject(CheckoutService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+
+  /** The billing address answer the screen was pushed with. */
+  readonly param = input<AddressListAnswer>();
+
+  protected readonly billing = computed(() => this.param() ?? {});
+  protected readonly setAddress = linkedSignal(() => idText(this.billing().address_id));
+  /** "Gleich für den Versand": on at every opening. */
+  protected readonly shipping = signal(true);
+  protected readonly disableSubmit = signal(false);
+
+  protected async saveBillingAddress(address: AddressRecord): Promise<void> {
+    const next = await this.functions.submit(this.disableSubmit, async () => {
+      // The store's verdict on a listed address shows later, with the methods and the summary.
+      await this.checkout.saveBilling(address);
+      if (!this.shipping()) return 'ShippingAddress' as const;
+      await this.checkout.saveShipping(address);
+      return 'ShippingPaymentMethod' as const;
+    });
+    if (next) void this.nav.push(next);
+  }
+
+  protected addNewAddress(): void {
+    void this.nav.push('BillingAddressForm');
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { KeysPipe } from '../../../pipes/keys';
+import { CheckoutService } from '../../../providers/service/checkout.service';
+import { MethodChoice } from '../../../providers/service/checkout-types';
+import { Functions } from '../../../providers/service/functions';
+import { encodeUrl } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+
+/** One shipping offer and one payment method, a comment and the acceptance of the terms. */
+@Component({
+  selector: 'app-shipping-payment-method',
+  imports: [
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+    KeysPipe,
+    LoadState,
+  ],
+  templateUrl: './shipping-payment-method.html',
+  styleUrl: './shipping-payment-method.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShippingPaymentMethod {
+  private readonly checkout = inject(CheckoutService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  private readonly values = inject(Values);
+
+  /** Settles once both lists are in; the payment list is read from the service. */
+  protected readonly load = new FirstLoad(() => this.checkout.getShippingPayment());
+  protected readonly paymentMethods = this.checkout.paymentMethods;
+  /** Nothing chosen at first; the terms count as accepted until switched off. */
+  protected readonly method: MethodChoice = { comment: '', agree: true };
+  protected readonly disableSubmit = signal(false);
+
+  constructor() {
+    void this.load.run();
+  }
+
+  protected async saveMethods(): Promise<void> {
+    if (!this.validateForm()) return;
+    const saved = await this.functions.submit(this.disableSubmit, async () => {
+      // Neither save is examined: a refused choice shows in the order summary.
+      await this.checkout.saveMethods(this.method);
+      return true;
+    });
+    if (saved) void this.nav.push('OrderSummary');
+  }
+
+  private validateForm(): boolean {
+    const refusal = !this.method.shipping
+      ? 'error_shipping'
+      : !this.method.payment
+        ? 'error_payment'
+        : !this.method.agree
+          ? 'error_agree'
+          : undefined;
+    if (refusal) this.functions.showAlert('Fehler', this.values.text(refusal));
+    return !refusal;
+  }
+
+  protected loadPolicy(event: Event): void {
+    // The terms open as the app's own page, never as a link out of the app.
+    event.preventDefault();
+    const methods = this.paymentMethods();
+    void this.nav.push('PrivacyPolicy', {
+      agree_link: encodeUrl(methods?.agree_link ?? ''),
+      title: methods?.agree_title ?? '',
+    });
+  }
+}
