@@ -73,7 +73,8 @@ export async function login(
   password = 'demo1234',
 ): Promise<void> {
   const menu = await openMenu(page);
-  await menu.getByText('Anmeldung').click();
+  // The built-in "Anmeldung" until the store's language table gives "Anmelden".
+  await menu.getByText(/^Anmeld(ung|en)$/).click();
   const screen = topPage(page);
   await screen.getByLabel('E-Mail').fill(email);
   await screen.getByLabel('Passwort').fill(password);

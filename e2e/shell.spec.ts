@@ -137,3 +137,26 @@ test('home content renders entities as characters and struck-through old prices'
   );
   await expect(home.locator('.banner').first()).toBeVisible();
 });
+
+test('the phone back button closes the menu, then pops a pushed screen; the badge shows the cart count', async ({
+  app,
+  store,
+}) => {
+  const home = topPage(app);
+  await expect(home.getByText('Kategorien')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Warenkorb', exact: true })).toBeVisible();
+  await app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+    form: { product_id: '63', quantity: '2' },
+  });
+  await app.reload();
+  await expect(topPage(app).getByRole('button', { name: 'Warenkorb, 2 Artikel' })).toBeVisible();
+  const menu = await openMenu(app);
+  await menu.getByText('Shop', { exact: true }).click();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+  const back = () => app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await back();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
