@@ -181,7 +181,7 @@ test.describe('cart', () => {
     expect(requestsFor(store, 'restapi/checkout/payment_address')).toHaveLength(0);
   });
 
-  test('checkout of a logged-in customer fetches the billing addresses first', async ({
+  test('a logged-in customer goes to the billing addresses and back to the same cart', async ({
     app,
     store,
   }) => {
@@ -192,9 +192,19 @@ test.describe('cart', () => {
     const cart = await openCart(app);
     store.requests.clear();
     await cart.locator('ion-footer').getByRole('button', { name: 'Zur Kasse' }).click();
-    await expect
-      .poll(() => store.requests.map((r) => `${r.method} ${r.route}`))
-      .toEqual(['GET restapi/checkout/checkout', 'GET restapi/checkout/payment_address']);
+    await expect(topPage(app).locator('ion-title')).toHaveText('Rechnungsadresse');
+    expect(store.requests.map((r) => `${r.method} ${r.route}`)).toEqual([
+      'GET restapi/checkout/checkout',
+      'GET restapi/checkout/payment_address',
+    ]);
+
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await expect(topPage(app).locator('ion-title')).toHaveText('Einkaufswagen');
+    await expect(line(cart, 'Rheinfunk Mini Würfel')).toBeVisible();
+    await expect(
+      cart.locator('ion-footer').getByRole('button', { name: 'Zur Kasse' }),
+    ).toBeEnabled();
+    expect(requestsFor(store, 'restapi/checkout/cart')).toHaveLength(0);
   });
 });
 
