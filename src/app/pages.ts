@@ -63,4 +63,15 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     ),
   OrderSummary: () =>
     import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
+  Address: () => import('../pages/account/address/address').then((m) => m.Address),
+  NewAddressForm: () =>
+    import('../pages/account/new-address-form/new-address-form').then((m) => m.NewAddressForm),
+  EditAddressForm: () =>
+    import('../pages/account/edit-address-form/edit-address-form').then((m) => m.EditAddressForm),
+  Orders: () => import('../pages/account/orders/orders').then((m) => m.Orders),
+  OrderDetails: () =>
+    import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
+  ReturnProduct: () =>
+    import('../pages/account/return-product/return-product').then((m) => m.ReturnProduct),
+  Wishlist: () => import('../pages/account/wishlist/wishlist').then((m) => m.Wishlist),
 };

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { create, trash } from 'ionicons/icons';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { KeysPipe } from '../../../pipes/keys';
+import { AccountAddress, AccountSaveAnswer } from '../../../providers/service/account-types';
+import { Functions } from '../../../providers/service/functions';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+
+/** The customer's address book: each address to edit or delete, and the way to a new one. */
+@Component({
+  selector: 'app-address',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    KeysPipe,
+    LoadState,
+  ],
+  templateUrl: './address.html',
+  styleUrl: './address.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Address {
+  private readonly service = inject(Service);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+
+  protected readonly list = new FirstLoad(() => this.service.getAddress());
+
+  constructor() {
+    addIcons({ create, trash });
+    void this.list.run();
+  }
+
+  protected addNewAddress(): void {
+    void this.nav.push('NewAddressForm');
+  }
+
+  protected editAddress(addressId: AccountAddress['address_id']): void {
+    void this.nav.push('EditAddressForm', addressId);
+  }
+
+  /** Sent at once on every tap; the list on show stays until the reloaded one replaces it. */
+  protected async deleteAddress(link: string): Promise<void> {
+    try {
+      await this.handleResults(await this.service.deleteAddress(encodeUrl(link)));
+    } catch (error) {
+      this.functions.showFailure(error);
+    }
+  }
+
+  private async handleResults(answer: AccountSaveAnswer): Promise<void> {
+    if (isSet(answer.success)) {
+      this.list.set(await this.service.getAddress());
+    } else if (isSet(answer.error_warning)) {
+      this.functions.showAlert('Fehler', answer.error_warning);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadState } from '../../../components/load-state/load-state';
+import { Service } from '../../../providers/service/service';
+import { AddressEditor } from '../address/address-form/address-editor';
+import { AddressFormFields } from '../address/address-form/address-form';
+
+/** A stored address, opened with its region chosen. */
+@Component({
+  selector: 'app-edit-address-form',
+  imports: [
+    AddressFormFields,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './edit-address-form.html',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditAddressForm implements OnInit {
+  private readonly service = inject(Service);
+
+  /** The address id. */
+  readonly param = input<number | string>();
+  protected readonly editor = new AddressEditor({
+    load: () => this.service.editAddressForm(this.param()),
+    keepRegion: true,
+    // The switch's own value goes as it is: "true"/"false" once moved.
+    sentDefault: (value) => value,
+    // Any success field counts, even an empty one.
+    saved: (answer) => answer.success !== undefined && answer.success !== null,
+  });
+
+  ngOnInit(): void {
+    this.editor.open();
+  }
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { ReorderAnswer } from '../../../providers/service/account-types';
+import { Functions } from '../../../providers/service/functions';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+
+/** One past order: addresses, methods, status, products with return and reorder, totals. */
+@Component({
+  selector: 'app-order-details',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './order-details.html',
+  styleUrl: './order-details.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderDetails implements OnInit {
+  private readonly service = inject(Service);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+
+  /** The order's server link, "&amp;" already turned into "&". */
+  readonly param = input<string>();
+  protected readonly order = new FirstLoad(() => this.service.getOrder(this.param() ?? ''));
+  protected readonly isSet = isSet;
+
+  ngOnInit(): void {
+    void this.order.run();
+  }
+
+  protected returnProduct(link: string): void {
+    void this.nav.push('ReturnProduct', encodeUrl(link));
+  }
+
+  /** Every tap sends its own request; the badge counts each one. */
+  protected async reorder(link: string): Promise<void> {
+    try {
+      this.handleCart(await this.service.addToCart(encodeUrl(link)));
+    } catch (error) {
+      this.functions.showFailure(error);
+    }
+  }
+
+  private handleCart(answer: ReorderAnswer): void {
+    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+  }
+}

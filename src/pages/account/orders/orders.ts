@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet, looseEqual } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+import { mergeOrders } from './order-pages';
+
+/** The customer's past orders, page by page as the customer scrolls. */
+@Component({
+  selector: 'app-orders',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './orders.html',
+  styleUrl: './orders.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Orders {
+  private readonly service = inject(Service);
+  private readonly nav = inject(Nav);
+  protected readonly values = inject(Values);
+
+  protected readonly list = new FirstLoad(() => this.service.getOrders());
+  protected readonly orders = computed(() => {
+    const orders = this.list.value()?.orders;
+    return Array.isArray(orders) ? orders : [];
+  });
+  /** More pages while the counters differ and the store named the next one. */
+  protected readonly more = computed(() => {
+    const list = this.list.value();
+    return !!list && !looseEqual(list.current_page, list.total_page) && isSet(list.next_page_url);
+  });
+
+  constructor() {
+    addIcons({ create });
+    void this.list.run();
+  }
+
+  protected getOrderDetails(link: string): void {
+    void this.nav.push('OrderDetails', encodeUrl(link));
+  }
+
+  /** A failed page only completes the endless list, so that scrolling to the end tries again. */
+  protected async doInfinite(event: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+    const link = this.list.value()?.next_page_url;
+    const page = link
+      ? await this.service.loadMore(encodeUrl(link)).catch(() => undefined)
+      : undefined;
+    await event.target.complete();
+    if (page) this.list.set(mergeOrders(this.list.value() ?? {}, page));
+  }
+}

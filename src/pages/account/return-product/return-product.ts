@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { Functions } from '../../../providers/service/functions';
+import { ReturnAnswer, ReturnForm } from '../../../providers/service/return-types';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+import { refusalText } from './refusal';
+
+/** Checked in this order; a missing one ends the attempt without a message. */
+const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'model'] as const;
+
+/** A return request for one ordered product, on the form the store filled from the order. */
+@Component({
+  selector: 'app-return-product',
+  imports: [
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './return-product.html',
+  styleUrl: './return-product.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReturnProduct implements OnInit {
+  private readonly service = inject(Service);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  private readonly values = inject(Values);
+
+  /** The product's `return` link, "&amp;" already turned into "&". */
+  readonly param = input<string>();
+  protected readonly load = new FirstLoad(() => this.service.getForm(this.param() ?? ''));
+  protected readonly disableSubmit = signal(false);
+
+  ngOnInit(): void {
+    void this.load.run();
+  }
+
+  protected async saveReturnProduct(form: ReturnForm, link: string | undefined): Promise<void> {
+    if (!this.validateForm(form)) return;
+    const answer = await this.functions.submit(this.disableSubmit, () =>
+      this.service.saveReturnProduct(form, encodeUrl(link ?? '')),
+    );
+    if (answer) this.handleResults(answer);
+  }
+
+  private validateForm(form: ReturnForm): boolean {
+    if (!isSet(form.return_reason_id)) {
+      this.functions.showAlert('Fehler', this.values.text('text_error_return_reason'));
+      return false;
+    }
+    if (!isSet(form.opened)) {
+      this.functions.showAlert('Fehler', this.values.text('text_error_product_opened'));
+      return false;
+    }
+    return REQUIRED.every((name) => isSet(form[name]));
+  }
+
+  /** A refused return keeps the screen and what was typed; only an accepted one closes it. */
+  private handleResults(answer: ReturnAnswer): void {
+    const refusal = refusalText(answer);
+    if (refusal !== undefined) {
+      this.functions.showAlert('Fehler', refusal);
+      return;
+    }
+    this.functions.showAlert('Erfolg', answer.text_message);
+    void this.nav.pop();
+  }
+}

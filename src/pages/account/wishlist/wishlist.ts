@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { Nav } from '../../../app/nav';
+import { CartButton } from '../../../components/cart-button/cart-button';
+import { FirstLoad } from '../../../components/load-state/first-load';
+import { LoadState } from '../../../components/load-state/load-state';
+import { Functions } from '../../../providers/service/functions';
+import { isSet } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
+import { WishlistCartAnswer, WishlistService } from '../../../providers/service/wishlist.service';
+
+/** The products the customer saved in the store, each to be moved to the cart or removed. */
+@Component({
+  selector: 'app-wishlist',
+  imports: [
+    CartButton,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
+  templateUrl: './wishlist.html',
+  styleUrl: './wishlist.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Wishlist {
+  private readonly wishlistService = inject(WishlistService);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  protected readonly values = inject(Values);
+
+  protected readonly wishlist = new FirstLoad(() => this.wishlistService.load());
+  protected readonly products = computed(() => {
+    const products = this.wishlist.value()?.products;
+    return Array.isArray(products) ? products : [];
+  });
+  protected readonly isSet = isSet;
+
+  constructor() {
+    addIcons({ cart });
+    void this.wishlist.run();
+  }
+
+  /** The entry stays on show until the reloaded list replaces it. */
+  protected async delete(productId: number | string): Promise<void> {
+    try {
+      await this.wishlistService.deleteItem(productId);
+      await this.update();
+    } catch (error) {
+      this.functions.showFailure(error);
+    }
+  }
+
+  protected async addToCart(productId: number | string): Promise<void> {
+    try {
+      this.handleWishlist(await this.wishlistService.addToCart(productId));
+    } catch (error) {
+      this.functions.showFailure(error);
+    }
+  }
+
+  private async update(): Promise<void> {
+    this.wishlist.set(await this.wishlistService.load());
+  }
+
+  /** A product that needs options or a quantity opens on its own screen. */
+  private handleWishlist(answer: WishlistCartAnswer): void {
+    if (typeof answer.success === 'string' && answer.success !== '') {
+      this.functions.showAlert('Erfolg', answer.success);
+    } else if (answer.error !== undefined && answer.error !== null && isSet(answer.redirect)) {
+      void this.nav.push('ProductPage', answer.redirect);
+    }
+  }
+}
