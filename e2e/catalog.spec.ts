@@ -1,0 +1,203 @@
+import type { Locator, Page } from '@playwright/test';
+import { closeAlert, expect, openMenu, requestsFor, test, topPage } from './fixtures';
+
+async function openCategoryFromHome(app: Page, name: string): Promise<Locator> {
+  await topPage(app).getByRole('button', { name, exact: true }).click();
+  const list = topPage(app);
+  await expect(list.getByText('Produkte', { exact: true }).first()).toBeVisible();
+  return list;
+}
+
+/** Home → Smartphones → Android-Smartphones → a product, the way a customer gets there. */
+async function openProduct(app: Page, name: string): Promise<Locator> {
+  const smartphones = await openCategoryFromHome(app, 'Smartphones');
+  await smartphones.getByRole('button', { name: 'Android-Smartphones' }).click();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await topPage(app).getByRole('button', { name, exact: true }).click();
+  const product = topPage(app);
+  await expect(product.getByRole('heading', { name })).toBeVisible();
+  return product;
+}
+
+/** Picks an entry of an option's select list (the popover interface). */
+async function choose(app: Page, product: Locator, option: string, entry: string) {
+  await product.locator('ion-select').filter({ hasText: option }).click();
+  await app.locator('ion-popover').getByRole('radio', { name: entry }).click();
+  await expect(app.locator('ion-popover')).toHaveCount(0);
+}
+
+function alertBox(app: Page): Locator {
+  return app.locator('ion-modal.store-alert').last();
+}
+
+test.describe('category lists', () => {
+  test('a category from the side menu is a root; one from the home screen is pushed', async ({
+    app,
+  }) => {
+    const pushed = await openCategoryFromHome(app, 'Bücher');
+    await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
+    await expect(pushed.getByRole('button', { name: 'Menü' })).toBeHidden();
+    await pushed.getByRole('button', { name: 'Zurück' }).click();
+
+    const menu = await openMenu(app);
+    await menu.getByText('Audio & Hi-Fi').click();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    const root = topPage(app);
+    await expect(root.getByRole('button', { name: 'Kopfhörer', exact: true })).toBeVisible();
+    await expect(root.getByRole('button', { name: 'Menü' })).toBeVisible();
+    await expect(root.getByRole('button', { name: 'Zurück' })).toBeHidden();
+  });
+
+  test('a sub-category stacks a second list, and back returns to the first as it was', async ({
+    app,
+    store,
+  }) => {
+    const first = await openCategoryFromHome(app, 'Smartphones');
+    await expect(first.getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    await expect(first.locator('app-product-list img')).toHaveCount(16);
+    const categoryRequests = requestsFor(store, 'product/category').length;
+
+    await first.getByRole('button', { name: 'Outdoor-Handys' }).click();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
+    const second = topPage(app);
+    await expect(second.locator('app-product-list img')).toHaveCount(4);
+    await expect(second.getByRole('heading', { name: 'Kategorien' })).toHaveCount(0);
+
+    await second.getByRole('button', { name: 'Zurück' }).click();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(topPage(app).locator('app-product-list img')).toHaveCount(16);
+    expect(requestsFor(store, 'product/category')).toHaveLength(categoryRequests + 1);
+  });
+
+  test('scrolling loads every page to the end, then the endless list is gone', async ({
+    app,
+    store,
+  }) => {
+    test.setTimeout(90_000);
+    const list = await openCategoryFromHome(app, 'Alle Angebote');
+    const products = list.locator('app-product-list img');
+    await expect(products).toHaveCount(20);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
+
+    for (let shown = 20; shown < 1000; shown += 20) {
+      await list
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await expect(products).toHaveCount(shown + 20);
+    }
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+
+    const pages = requestsFor(store, 'product/category').filter((r) => r.method === 'POST');
+    expect(pages).toHaveLength(49);
+    expect(pages[0].url).toContain('path=60&page=2');
+    expect(pages[0].url).not.toContain('&amp;');
+    expect(pages[0].body).toBe('');
+    expect(pages[0].contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+  });
+
+  test('a failed next page lets scrolling try again; a failed first load offers a retry', async ({
+    app,
+    store,
+  }) => {
+    store.faults.set('product/category', { kind: 'http500', times: 1 });
+    await topPage(app).getByRole('button', { name: 'Alle Angebote' }).click();
+    const list = topPage(app);
+    await list.getByRole('button', { name: 'Erneut versuchen' }).click();
+    const products = list.locator('app-product-list img');
+    await expect(products).toHaveCount(20);
+
+    store.faults.set('product/category', { kind: 'http500', times: 1 });
+    const content = list.locator('ion-content');
+    const toBottom = () => content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await toBottom();
+    await expect.poll(() => requestsFor(store, 'product/category').length).toBe(3);
+    await expect(list.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(products).toHaveCount(20);
+    await content.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, -400, 0));
+    await toBottom();
+    await expect(products).toHaveCount(40);
+  });
+
+  test('the list view chosen on a category holds in the search and back', async ({ app }) => {
+    const list = await openCategoryFromHome(app, 'Bücher');
+    await expect(list.locator('app-product-list .grid')).toBeVisible();
+    await list.getByRole('button', { name: 'Listenansicht' }).click();
+    await expect(list.locator('app-product-list .rows')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Suche' }).click();
+    const search = topPage(app);
+    await search.getByRole('searchbox').fill('Elbwerk');
+    await expect(search.locator('app-product-list .rows')).toBeVisible();
+    await search.getByRole('button', { name: 'Rasteransicht' }).click();
+    await expect(search.locator('app-product-list .grid')).toBeVisible();
+
+    await search.getByRole('button', { name: 'Zurück' }).click();
+    await expect(topPage(app).locator('app-product-list .grid')).toBeVisible();
+  });
+});
+
+test.describe('product detail', () => {
+  test('missing required options show "ERROR" with the store texts in order', async ({ app }) => {
+    const product = await openProduct(app, 'Nordwind N12 Pro');
+    await product.getByRole('button', { name: 'In den Warenkorb' }).click();
+    const alert = alertBox(app);
+    await expect(alert.getByRole('heading', { name: 'ERROR' })).toBeVisible();
+    await expect(alert.locator('.message')).toHaveText(
+      'Farbe ist erforderlich!Speicher ist erforderlich!',
+    );
+    await expect(alert.locator('.message br')).toHaveCount(2);
+    await closeAlert(app);
+    await expect(product.getByRole('button', { name: 'In den Warenkorb' })).toBeEnabled();
+  });
+
+  test('a complete choice adds to the cart: "Erfolg", the badge, the request on the wire', async ({
+    app,
+    store,
+  }) => {
+    const product = await openProduct(app, 'Nordwind N12 Pro');
+    await expect(product.getByText('Netto:')).toBeVisible();
+    await expect(product.locator('app-product-slides img[src]')).toHaveCount(2);
+    // Chosen out of screen order; the fields still go in screen order.
+    await choose(app, product, 'Speicher', '256 GB + 60,00 €');
+    await choose(app, product, 'Farbe', 'Weiß');
+    await product.getByLabel('Menge').fill('2');
+    await product.getByRole('button', { name: 'In den Warenkorb' }).click();
+
+    const alert = alertBox(app);
+    await expect(alert.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    await expect(alert.locator('b')).toHaveText('Nordwind N12 Pro');
+    await closeAlert(app);
+    await expect(product.getByRole('button', { name: 'Warenkorb, 2 Artikel' })).toBeVisible();
+
+    const [add] = requestsFor(store, 'restapi/checkout/cart/add');
+    expect(add.method).toBe('POST');
+    expect(add.contentType).toBe('application/x-www-form-urlencoded');
+    expect(add.body).toBe('option%5B281%5D=42&option%5B282%5D=52&product_id=28&quantity=2');
+    const routes = store.requests.map((r) => r.route);
+    expect(routes.lastIndexOf('restapi/checkout/cart')).toBeGreaterThan(
+      routes.indexOf('restapi/checkout/cart/add'),
+    );
+  });
+});
+
+test('a search for a text with "&" finds the product', async ({ app, store }) => {
+  const earlier = requestsFor(store, 'restapi/product/search').length;
+  await topPage(app).getByRole('button', { name: 'Suche' }).click();
+  const search = topPage(app);
+  await expect(search.getByRole('searchbox')).toBeFocused();
+  await expect(search.getByLabel('Wird geladen')).toBeVisible();
+  expect(requestsFor(store, 'restapi/product/search')).toHaveLength(earlier);
+  await search.getByRole('searchbox').fill('Salz & Pfeffer');
+  const results = search.locator('app-product-list img');
+  await expect(results).toHaveCount(1);
+  await expect(search.getByText('Salz & Pfeffer Mühlen-Set')).toBeVisible();
+
+  const sent = requestsFor(store, 'restapi/product/search');
+  expect(sent.at(-1)?.url).toContain('&search=Salz%20%26%20Pfeffer');
+  expect(sent.at(-1)?.method).toBe('GET');
+
+  await results.click();
+  await expect(
+    topPage(app).getByRole('heading', { name: 'Salz & Pfeffer Mühlen-Set' }),
+  ).toBeVisible();
+});
