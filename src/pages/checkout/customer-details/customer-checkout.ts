@@ -68,7 +68,7 @@ export class CustomerCheckout {
   }
 
   private validateForm(form: CustomerForm): boolean {
-    if (this.rules.termsRequired && !isSet(form.agree)) {
+    if (this.rules.termsRequired && !isTrue(form.agree)) {
       this.functions.showAlert('Fehler', this.values.text('error_agree'));
       return false;
     }
