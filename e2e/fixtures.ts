@@ -80,7 +80,7 @@ export async function login(
   await screen.getByLabel('Passwort').fill(password);
   await screen.getByRole('button', { name: 'Weiter' }).click();
   await expect(page.getByText('Sie haben sich angemeldet')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await closeAlert(page);
 }
 
 /** Waits until the service worker holds every file of the app, so that it runs offline. */

@@ -100,7 +100,7 @@ export class AccountRegister implements OnInit {
     if (answer) await this.handleResults(answer);
   }
 
-  /** The terms link sits inside the label's markup; the page opens in the app instead. */
+  /** A tap on the terms text opens the page in the app; it neither follows the link nor toggles. */
   protected loadPolicy(event: Event, form: RegisterFormAnswer): void {
     event.preventDefault();
     if (!form.agree_link) return;

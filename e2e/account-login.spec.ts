@@ -1,0 +1,323 @@
+import type { Locator, Page } from '@playwright/test';
+import { closeAlert, expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
+
+const REFUSED = 'Warnung: Keine Übereinstimmung für E-Mail-Adresse und/oder Passwort.';
+
+async function openFromMenu(page: Page, entry: RegExp | string, title: string): Promise<Locator> {
+  const menu = await openMenu(page);
+  await menu.getByText(entry).click();
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+const openLogin = (page: Page) => openFromMenu(page, /^Anmelden$/, 'Anmeldung');
+const openRegister = (page: Page) => openFromMenu(page, 'Registieren', 'Konto Registieren');
+
+function alertBox(page: Page): Locator {
+  return page.locator('ion-modal.store-alert').last();
+}
+
+async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  await expect(alertBox(page).locator('.title')).toHaveText(title);
+  await expect(alertBox(page).locator('.message')).toHaveText(message);
+}
+
+/** The inputs of the registration screen by their store labels. */
+async function fillRegistration(screen: Locator, fields: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(fields)) {
+    await screen.getByLabel(label, { exact: true }).fill(value);
+  }
+}
+
+/** The select list with the given label (ion-select names its inner button). */
+function selectList(screen: Locator, label: string): Locator {
+  return screen
+    .locator('ion-select')
+    .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
+}
+
+async function choose(page: Page, screen: Locator, label: string, option: string): Promise<void> {
+  await selectList(screen, label).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** The switch itself: a tap on its text opens the terms page instead. */
+async function acceptTerms(screen: Locator): Promise<void> {
+  await screen
+    .getByRole('switch', { name: /Geschäftsbedingungen/ })
+    .locator('.native-wrapper')
+    .click();
+}
+
+const NEW_CUSTOMER = {
+  Vorname: 'Lena',
+  Nachname: 'Neumann',
+  'E-Mail-Adresse': 'lena@beispiel.de',
+  Telefon: '+49 40 555',
+  Passwort: 'lena1234',
+  'Passwort bestätigen': 'lena1234',
+  'Straße und Hausnummer': 'Elbchaussee 5',
+  Ort: 'Hamburg',
+  Postleitzahl: '22765',
+};
+
+test.describe('login and logout', () => {
+  test('a refused login shows the warning and keeps the inputs; then the login succeeds', async ({
+    app,
+    store,
+  }) => {
+    const screen = await openLogin(app);
+    await screen.getByLabel('E-Mail-Adresse').fill('demo@beispiel.de');
+    await screen.getByLabel('Passwort', { exact: true }).fill('falsch & anders');
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expect(screen.getByText(REFUSED)).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(screen.getByLabel('E-Mail-Adresse')).toHaveJSProperty('value', 'demo@beispiel.de');
+
+    await screen.getByLabel('Passwort', { exact: true }).fill('demo1234');
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Erfolg', 'Sie haben sich angemeldet');
+    await closeAlert(app);
+    const home = topPage(app);
+    await expect(home.locator('ion-title')).toHaveText('Startseite');
+    await expect(home.getByRole('button', { name: 'Menü' })).toBeVisible();
+    const menu = await openMenu(app);
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+    await expect(menu.getByText('Meine Bestellungen')).toBeVisible();
+
+    const logins = requestsFor(store, 'restapi/account/login');
+    expect(logins.map((r) => r.method)).toEqual(['GET', 'POST', 'POST']);
+    expect(logins[1]).toMatchObject({
+      contentType: 'application/x-www-form-urlencoded',
+      body: 'email=demo%40beispiel.de&password=falsch+%26+anders',
+    });
+    expect(logins[2].body).toBe('email=demo%40beispiel.de&password=demo1234');
+  });
+
+  test('a login screen opened again shows the kept form without the warning or a request', async ({
+    app,
+    store,
+  }) => {
+    let screen = await openLogin(app);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expect(screen.getByText(REFUSED)).toBeVisible();
+    await screen.getByRole('button', { name: 'Zurück' }).click();
+    screen = await openLogin(app);
+    await expect(screen.getByLabel('E-Mail-Adresse')).toHaveJSProperty('value', '');
+    await expect(screen.getByText(REFUSED)).toHaveCount(0);
+    expect(requestsFor(store, 'restapi/account/login').map((r) => r.method)).toEqual([
+      'GET',
+      'POST',
+    ]);
+  });
+
+  test('the saved login is replayed once with the stored name; after a logout it is not', async ({
+    app,
+    store,
+  }) => {
+    await login(app);
+    await app.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.customer', JSON.stringify({ name: 'Mustermann' })),
+    );
+    // The shop forgets the customer, as after its session ran out.
+    await app.context().clearCookies();
+    store.requests.clear();
+    await app.reload();
+    let menu = await openMenu(app);
+    await expect(menu.getByText('Herzlich willkommen, Mustermann')).toBeVisible();
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);
+
+    await menu.getByText('Abmelden').click();
+    menu = await openMenu(app);
+    await expect(menu.getByText(/^Anmelden$/)).toBeVisible();
+    store.requests.clear();
+    await app.reload();
+    menu = await openMenu(app);
+    await expect(menu.getByText(/^Anmelden$/)).toBeVisible();
+    await expect(menu.getByText('Willkommen', { exact: true })).toBeVisible();
+    expect(requestsFor(store, 'restapi/account/account')).toHaveLength(1);
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
+  });
+
+  test('a failed form load offers a retry; a failed login enables the button again', async ({
+    app,
+    store,
+  }) => {
+    store.faults.set('restapi/account/login', { kind: 'http500', times: 1 });
+    const menu = await openMenu(app);
+    await menu.getByText(/^Anmelden$/).click();
+    const screen = topPage(app);
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(screen.getByLabel('E-Mail-Adresse')).toBeVisible();
+
+    store.faults.set('restapi/account/login', { kind: 'not-json', times: 1 });
+    await screen.getByLabel('E-Mail-Adresse').fill('demo@beispiel.de');
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    await closeAlert(app);
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(screen.getByLabel('E-Mail-Adresse')).toHaveJSProperty('value', 'demo@beispiel.de');
+  });
+});
+
+test('forgotten password: an unknown address is refused, a known one leads to a new login', async ({
+  app,
+  store,
+}) => {
+  const login = await openLogin(app);
+  await login.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  const screen = topPage(app);
+  await expect(screen.locator('ion-title')).toHaveText('Passwort vergessen?');
+  await screen.getByLabel('E-Mail-Adresse').fill('niemand@beispiel.de');
+  await screen.getByRole('button', { name: 'Weiter' }).click();
+  await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+  await expect(alertBox(app)).toContainText('nicht gefunden');
+  await closeAlert(app);
+
+  await screen.getByLabel('E-Mail-Adresse').fill('demo@beispiel.de');
+  await screen.getByRole('button', { name: 'Weiter' }).click();
+  await expectAlert(
+    app,
+    'Erfolg',
+    'Eine E-Mail mit einem Bestätigungslink wurde per E-Mail verschickt.',
+  );
+  await closeAlert(app);
+  const again = topPage(app);
+  await expect(again.locator('ion-title')).toHaveText('Anmeldung');
+  await again.getByRole('button', { name: 'Zurück' }).click();
+  await expect(topPage(app).locator('ion-title')).toHaveText('Passwort vergessen?');
+
+  const sent = requestsFor(store, 'restapi/account/forgotten');
+  expect(sent.map((r) => r.method)).toEqual(['GET', 'POST', 'POST']);
+  expect(sent[2]).toMatchObject({
+    contentType: 'application/x-www-form-urlencoded',
+    body: 'email=demo%40beispiel.de',
+  });
+});
+
+test.describe('registration', () => {
+  test('a refusal shows the store texts over the fields and keeps the input; then accepted', async ({
+    app,
+    store,
+  }) => {
+    const screen = await openRegister(app);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Fehler', 'Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!');
+    await closeAlert(app);
+
+    await fillRegistration(screen, {
+      ...NEW_CUSTOMER,
+      'E-Mail-Adresse': 'demo@beispiel.de',
+      'Passwort bestätigen': 'anders',
+    });
+    await acceptTerms(screen);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Fehler', 'Bitte wählen Sie ein Land aus!');
+    await closeAlert(app);
+
+    await choose(app, screen, 'Land', 'Deutschland (DE)');
+    await choose(app, screen, 'Bundesland / Kanton', 'Hamburg (HAM)');
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Fehler', 'Warnung: Diese E-Mail-Adresse ist bereits registriert!');
+    await closeAlert(app);
+    await expect(
+      screen.getByText('Die Passwortbestätigung stimmt nicht mit dem Passwort überein!'),
+    ).toBeVisible();
+    await expect(screen.getByLabel('Ort', { exact: true })).toHaveJSProperty('value', 'Hamburg');
+    await expect(selectList(screen, 'Land')).toHaveJSProperty('value', '81');
+
+    await fillRegistration(screen, {
+      'E-Mail-Adresse': 'lena@beispiel.de',
+      'Passwort bestätigen': 'lena1234',
+    });
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Erfolg', 'Ihr Kundenkonto wurde erfolgreich angelegt. Willkommen!');
+    await closeAlert(app);
+    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
+    const menu = await openMenu(app);
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+
+    const sent = requestsFor(store, 'restapi/account/register');
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST', 'POST']);
+    expect(sent[2].contentType).toBe('application/x-www-form-urlencoded');
+    expect(sent[2].body).toBe(
+      'firstname=Lena&lastname=Neumann&email=lena%40beispiel.de&password=lena1234' +
+        '&confirm=lena1234&telephone=%2B49+40+555&company=&fax=12345' +
+        '&address_1=Elbchaussee+5&address_2=&postcode=22765&city=Hamburg' +
+        '&country_id=81&zone_id=1261&agree=true&newsletter=true',
+    );
+    const stored = await app.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
+    expect(JSON.parse(stored ?? '{}')).toEqual({ name: 'Neumann' });
+  });
+
+  test('a country without regions hides the region choice and sends region 0', async ({
+    app,
+    store,
+  }) => {
+    const screen = await openRegister(app);
+    await fillRegistration(screen, {
+      ...NEW_CUSTOMER,
+      'E-Mail-Adresse': 'lena.li@beispiel.de',
+      Postleitzahl: '9490',
+    });
+    // A slow answer for the first country must not win over the country chosen last.
+    store.faults.set('checkout/checkout/country', { kind: 'slow', delayMs: 1500, times: 1 });
+    await choose(app, screen, 'Land', 'Deutschland (DE)');
+    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toBeVisible();
+    await choose(app, screen, 'Land', 'Liechtenstein (LI)');
+    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
+    await app.waitForTimeout(1700);
+    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
+
+    await screen.getByRole('switch', { name: 'Newsletter abonnieren' }).click();
+    await acceptTerms(screen);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Erfolg', 'Ihr Kundenkonto wurde erfolgreich angelegt. Willkommen!');
+    const body = requestsFor(store, 'restapi/account/register')[1].body;
+    expect(body).toContain('&country_id=122&zone_id=0&agree=true&newsletter=false');
+    const lookups = requestsFor(store, 'checkout/checkout/country').map((r) => r.url);
+    expect(lookups.map((url) => new URL(url, store.url).searchParams.get('country_id'))).toEqual([
+      '81',
+      '122',
+    ]);
+  });
+
+  test('the terms page opens twice with one request, and a failed send keeps the input', async ({
+    app,
+    store,
+  }) => {
+    const screen = await openRegister(app);
+    for (let i = 0; i < 2; i++) {
+      await screen.getByRole('link', { name: 'Allgemeinen Geschäftsbedingungen' }).click();
+      const terms = topPage(app);
+      await expect(terms.locator('ion-title')).toHaveText('Allgemeine Geschäftsbedingungen');
+      await expect(terms.getByText('§ 1 Geltungsbereich')).toBeVisible();
+      await terms.getByRole('button', { name: 'Zurück' }).click();
+      await expect(topPage(app).locator('ion-title')).toHaveText('Konto Registieren');
+    }
+    await expect(screen.getByRole('switch', { name: /Geschäftsbedingungen/ })).not.toBeChecked();
+    const pages = requestsFor(store, 'information/information/agree');
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toMatchObject({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      body: '',
+    });
+    expect(pages[0].url).toContain('information_id=5');
+    expect(pages[0].url).not.toContain('amp;');
+
+    await fillRegistration(screen, NEW_CUSTOMER);
+    await choose(app, screen, 'Land', 'Liechtenstein (LI)');
+    await acceptTerms(screen);
+    store.faults.set('restapi/account/register', { kind: 'http500', times: 1 });
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    await closeAlert(app);
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(screen.getByLabel('Vorname', { exact: true })).toHaveJSProperty('value', 'Lena');
+    await expect(screen.getByRole('switch', { name: /Geschäftsbedingungen/ })).toBeChecked();
+  });
+});
