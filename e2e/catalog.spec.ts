@@ -178,6 +178,25 @@ test.describe('product detail', () => {
       routes.indexOf('restapi/checkout/cart/add'),
     );
   });
+  test('"Jezt Einkaufen" is disabled until its answer, then opens the cart', async ({
+    app,
+    store,
+  }) => {
+    const audio = await openCategoryFromHome(app, 'Audio & Hi-Fi');
+    await audio.getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true }).click();
+    const product = topPage(app);
+    const buyNow = product.getByRole('button', { name: 'Jezt Einkaufen' });
+    store.faults.set('restapi/checkout/cart/add', { kind: 'slow', delayMs: 800, times: 1 });
+    await buyNow.click();
+    await expect(buyNow).toBeDisabled();
+    await expect(product.getByRole('button', { name: 'In den Warenkorb' })).toBeEnabled();
+    await buyNow.click({ force: true });
+    await expect(topPage(app).getByText('Einkaufswagen')).toBeVisible();
+    await expect(topPage(app).getByText('Alpenklang Gipfel Box').first()).toBeVisible();
+    const adds = requestsFor(store, 'restapi/checkout/cart/add');
+    expect(adds).toHaveLength(1);
+    expect(adds[0].body).toBe('product_id=63&quantity=1');
+  });
 });
 
 test('a search for a text with "&" finds the product', async ({ app, store }) => {
@@ -196,8 +215,31 @@ test('a search for a text with "&" finds the product', async ({ app, store }) =>
   expect(sent.at(-1)?.url).toContain('&search=Salz%20%26%20Pfeffer');
   expect(sent.at(-1)?.method).toBe('GET');
 
+  await search.getByRole('button', { name: 'Listenansicht' }).click();
+  await expect(search.locator('app-product-list .name')).toHaveText('Salz & Pfeffer Mühlen-Set');
+
   await results.click();
   await expect(
     topPage(app).getByRole('heading', { name: 'Salz & Pfeffer Mühlen-Set' }),
   ).toBeVisible();
+});
+
+test('search results page like a category, to the end', async ({ app, store }) => {
+  await topPage(app).getByRole('button', { name: 'Suche' }).click();
+  const search = topPage(app);
+  await search.getByRole('searchbox').fill('Thermobecher');
+  const results = search.locator('app-product-list img');
+  await expect(results).toHaveCount(20);
+  const toBottom = () =>
+    search.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await toBottom();
+  await expect(results).toHaveCount(40);
+  await toBottom();
+  await expect.poll(() => results.count()).toBeGreaterThan(40);
+  await expect(search.locator('ion-infinite-scroll')).toHaveCount(0);
+  const pages = requestsFor(store, 'restapi/product/search').filter((r) => r.method === 'POST');
+  expect(pages.map((r) => r.url.replace(/^.*route=restapi\/product\/search/, ''))).toEqual([
+    '&search=Thermobecher&page=2',
+    '&search=Thermobecher&page=3',
+  ]);
 });

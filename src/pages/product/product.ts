@@ -28,6 +28,7 @@ import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
+import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
 import { Functions } from '../../providers/service/functions';
 import {
   AddToCartAnswer,
@@ -66,6 +67,7 @@ function optionLabel(value: ProductOptionValue): string {
     IonTitle,
     IonToolbar,
     LoadState,
+    PlainTextPipe,
     ProductSlides,
   ],
   templateUrl: './product.html',

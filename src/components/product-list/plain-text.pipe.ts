@@ -1,0 +1,14 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+/**
+ * Store names and descriptions are markup ("Salz &amp; Pfeffer"); where they show as text, the
+ * customer must see the characters, not the entities. The parsed document is inert: nothing in it
+ * runs or loads.
+ */
+@Pipe({ name: 'plainText' })
+export class PlainTextPipe implements PipeTransform {
+  transform(markup: string | null | undefined): string {
+    if (!markup) return '';
+    return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
+  }
+}
