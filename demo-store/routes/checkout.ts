@@ -431,7 +431,7 @@ function providerPayment(req: StoreRequest, code: string, lines: PricedLine[]) {
   const txnid = (checkout.provider_txnid ??= `T${randomBytes(6).toString('hex')}`);
   if (code === 'pp_standard') {
     // Redirects are requested as they stand, so they carry plain "&".
-    return { redirect: `${base}/provider/pp_standard?txn=${txnid}&lang=de` };
+    return { redirect: `${base}/provider/pp_standard.php?txn=${txnid}&lang=de` };
   }
   const address = paymentAddressOf(req);
   const customer = currentCustomer(req);
@@ -447,9 +447,9 @@ function providerPayment(req: StoreRequest, code: string, lines: PricedLine[]) {
     Zipcode: address?.postcode ?? '',
     email: customer?.email ?? guest?.email ?? '',
     phone: customer?.telephone ?? guest?.telephone ?? '',
-    surl: `${base}/provider/payu/return?result=success&txn=${txnid}`,
-    furl: `${base}/provider/payu/return?result=failure&txn=${txnid}`,
-    curl: `${base}/provider/payu/return?result=cancel&txn=${txnid}`,
+    surl: `${base}/provider/payu-return.php?result=success&txn=${txnid}`,
+    furl: `${base}/provider/payu-return.php?result=failure&txn=${txnid}`,
+    curl: `${base}/provider/payu-return.php?result=cancel&txn=${txnid}`,
     Pg: 'CC',
     service_provider: 'demo_provider',
     address1: address?.address_1 ?? '',
@@ -458,7 +458,7 @@ function providerPayment(req: StoreRequest, code: string, lines: PricedLine[]) {
     country: countryOf(req.store.data, address?.country_id)?.name ?? '',
     state: zoneName(req.store.data, address) ?? '',
   };
-  return { action: `${base}/provider/payu`, ...fields, Hash: payuHash(fields) };
+  return { action: `${base}/provider/payu.php`, ...fields, Hash: payuHash(fields) };
 }
 
 /** The provider recomputes this over the values it receives, so a value cut short shows. */
@@ -733,7 +733,7 @@ function payuPage(req: StoreRequest) {
       `<p>${escapeHtml(q.get('firstname') ?? '')} ${escapeHtml(q.get('Lastname') ?? '')}, ${escapeHtml(q.get('address1') ?? '')}, ${escapeHtml(q.get('Zipcode') ?? '')} ${escapeHtml(q.get('city') ?? '')}</p>`
     : '<p id="hash-check">Prüfsumme ungültig: die Zahlungsdaten sind unvollständig angekommen.</p>';
   return valid
-    ? providerPage('/provider/payu', q.get('txnid'), check)(req)
+    ? providerPage('/provider/payu.php', q.get('txnid'), check)(req)
     : page('Demo-Zahlungsanbieter', check);
 }
 
@@ -764,10 +764,10 @@ export const routes: RouteTable = {
       { POST: confirmPayment(code) },
     ]),
   ),
-  'provider/pp_standard': {
-    GET: (req) => providerPage('/provider/pp_standard', req.query.get('txn'))(req),
+  'provider/pp_standard.php': {
+    GET: (req) => providerPage('/provider/pp_standard.php', req.query.get('txn'))(req),
     POST: providerPaid('pp_standard'),
   },
-  'provider/payu': { GET: payuPage, POST: providerPaid('payu') },
-  'provider/payu/return': { GET: payuReturn },
+  'provider/payu.php': { GET: payuPage, POST: providerPaid('payu') },
+  'provider/payu-return.php': { GET: payuReturn },
 };

@@ -1,0 +1,437 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DemoStore } from '../demo-store/server';
+import { closeAlert, expect, requestsFor, test, topPage } from './fixtures';
+
+const FORM_HEADER = 'application/x-www-form-urlencoded';
+const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
+const MINI_WUERFEL = 66;
+const GOOD_CARD = '4111111111111111';
+const DECLINED_CARD = '4000000000000002';
+
+function alert(page: Page): Locator {
+  return page.locator('ion-modal.store-alert').last();
+}
+
+async function screenTitled(page: Page, title: string): Promise<Locator> {
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
+async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
+    form: { email: 'demo@beispiel.de', password: 'demo1234' },
+  });
+  await page.reload();
+}
+
+/** One product in the cart, then the cart's checkout button. */
+async function checkoutFromCart(page: Page, store: DemoStore): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+  const added = await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+    form: { product_id: String(MINI_WUERFEL), quantity: '1' },
+  });
+  expect(await added.json()).toHaveProperty('success');
+  await topPage(page)
+    .getByRole('button', { name: /^Warenkorb/ })
+    .click();
+  await screenTitled(page, 'Einkaufswagen');
+  await topPage(page).getByRole('button', { name: 'Zur Kasse' }).click();
+}
+
+/** A logged-in customer's way to the methods screen with a listed address for both. */
+async function toMethods(page: Page, store: DemoStore): Promise<Locator> {
+  await knownCustomer(page, store);
+  await checkoutFromCart(page, store);
+  const billing = await screenTitled(page, 'Rechnungsadresse');
+  await billing.getByRole('button', { name: 'Weiter' }).click();
+  return screenTitled(page, 'Versandart & Bezahlverfahren');
+}
+
+/** Picks an offer and a payment method and continues to the order summary. */
+async function toSummary(page: Page, methods: Locator, payment: string): Promise<Locator> {
+  await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+  await methods.getByRole('radio', { name: payment }).click();
+  await methods.getByRole('button', { name: 'Weiter' }).click();
+  const summary = await screenTitled(page, 'Bestellinformationen');
+  await expect(summary.getByText('Gesamtsumme')).toBeVisible();
+  return summary;
+}
+
+/** The confirmed order: its alert over a home screen that is the only screen, no badge. */
+async function expectConfirmedOrder(page: Page): Promise<string> {
+  await expect(alert(page).getByText('Ihre Bestellung wurde angenommen!')).toBeVisible();
+  const text = await alert(page)
+    .getByText(/Bestellung Nr\./)
+    .innerText();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(topPage(page).locator('ion-title')).toHaveText('Startseite');
+  await alert(page).getByRole('button', { name: 'Weiter einkaufen' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Warenkorb', exact: true })).toBeVisible();
+  return /Nr\. (\d+)/.exec(text)![1];
+}
+
+/** The newest order of the customer's order history, as the store lists it. */
+async function newestOrder(page: Page, store: DemoStore) {
+  const answer = await page.request.post(`${store.url}/index.php?route=restapi/account/order`, {
+    form: { count: '20' },
+  });
+  return (await answer.json()).orders[0] as { order_id: string; total: string };
+}
+
+function lastSent(store: DemoStore, route: string) {
+  const sent = requestsFor(store, route);
+  return sent[sent.length - 1];
+}
+
+function select(screen: Locator, label: string): Locator {
+  return screen
+    .locator('ion-select')
+    .filter({ has: screen.page().getByRole('button', { name: label, exact: true }) });
+}
+
+async function choose(page: Page, list: Locator, option: string): Promise<void> {
+  await list.click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** A text field by its label; Ionic keeps a disabled copy of a focused input while it scrolls. */
+function field(screen: Locator, label: string): Locator {
+  return screen.getByLabel(label, { exact: true }).first();
+}
+
+async function fillCard(summary: Locator, number: string): Promise<void> {
+  await field(summary, 'Kartennummer').fill(number);
+  await summary.getByLabel('Monat').selectOption('12');
+  await summary.getByLabel('Jahr').selectOption('2030');
+  await field(summary, 'Prüfnummer (CVV)').fill('123');
+}
+
+test.describe('checkout to the order', () => {
+  test.beforeEach(({ store }) => store.requests.clear());
+
+  test('a logged-in customer: a listed address for both, cash on delivery', async ({
+    app,
+    store,
+  }) => {
+    await knownCustomer(app, store);
+    await checkoutFromCart(app, store);
+    const billing = await screenTitled(app, 'Rechnungsadresse');
+    await expect(billing.getByText('Ich möchte eine vorhandene Adresse verwenden')).toBeVisible();
+    const rows = billing.getByRole('radio');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText('Industriestraße 7');
+    await expect(rows.nth(1)).toContainText('Wien');
+    await expect(rows.nth(2)).toContainText('Max Mustermann Musterstraße 12 10115 Berlin Berlin');
+    await expect(rows.nth(2)).toHaveJSProperty('checked', true);
+    await expect(billing.getByRole('switch', { name: 'Gleich für den Versand' })).toHaveJSProperty(
+      'checked',
+      true,
+    );
+    await rows.nth(0).click();
+    await billing.getByRole('button', { name: 'Weiter' }).click();
+
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    const saved = lastSent(store, 'restapi/checkout/payment_address/save');
+    expect(saved.contentType).toBe(FORM_HEADER);
+    expect(saved.body).toBe(
+      'payment_address=existing&address_id=3&firstname=Max&lastname=Mustermann' +
+        '&company=Beispiel+GmbH&address_1=Industriestra%C3%9Fe+7&address_2=3.+OG%2C+Empfang' +
+        '&city=M%C3%BCnchen&postcode=80331&country_id=81&zone_id=1257',
+    );
+    expect(lastSent(store, 'restapi/checkout/shipping_address/save').body).toBe(
+      saved.body.replace('payment_address=', 'shipping_address='),
+    );
+    expect(requestsFor(store, 'restapi/checkout/shipping_address')).toHaveLength(0);
+
+    const summary = await toSummary(app, methods, 'Nachnahme');
+    const product = store.data.products.get(MINI_WUERFEL)!;
+    await expect(summary.getByRole('heading', { name: product.name })).toBeVisible();
+    await expect(summary.getByText('Menge :')).toBeVisible();
+    await expect(summary.getByText('Standardversand')).toBeVisible();
+    await expect(field(summary, 'Kartennummer')).toHaveCount(0);
+    await expect(summary.getByText(/^IBAN/)).toHaveCount(0);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+
+    const orderId = await expectConfirmedOrder(app);
+    const confirm = lastSent(store, 'restapi/payment/cod/confirm');
+    expect(confirm.contentType).toBe(BROWSER_FORM_LABEL);
+    expect(confirm.body).toBe('payment%5Bmethod%5D=cod');
+    expect((await newestOrder(app, store)).order_id).toBe(orderId);
+    expect(store.data.orders.at(-1)?.shipping_address.city).toBe('München');
+  });
+
+  test('a new shipping address, refused once, then bank transfer with the bank details', async ({
+    app,
+    store,
+  }) => {
+    await knownCustomer(app, store);
+    await checkoutFromCart(app, store);
+    const billing = await screenTitled(app, 'Rechnungsadresse');
+    await billing.getByRole('switch', { name: 'Gleich für den Versand' }).click();
+    await billing.getByRole('button', { name: 'Weiter' }).click();
+    expect(requestsFor(store, 'restapi/checkout/shipping_address/save')).toHaveLength(0);
+
+    const list = await screenTitled(app, 'Lieferadresse');
+    await expect(list.getByRole('radio', { name: /Berlin/ })).toHaveJSProperty('checked', true);
+    await list.getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click();
+    const form = await screenTitled(app, 'Lieferadresse');
+    await expect(field(form, 'Vorname')).toBeVisible();
+    await field(form, 'Vorname').fill('Erika');
+    await field(form, 'Nachname').fill('Muster & Söhne');
+    await field(form, 'Straße und Hausnummer').fill('Am');
+    await field(form, 'Ort').fill('Dresden');
+    await field(form, 'Postleitzahl').fill('01067');
+    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await form.getByRole('button', { name: 'Weiter' }).click();
+
+    // The store's message shows in red; what was typed stays.
+    await expect(
+      form.getByText('Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!'),
+    ).toBeVisible();
+    await expect(field(form, 'Postleitzahl')).toHaveValue('01067');
+    await expect(alert(app)).toHaveCount(0);
+    await field(form, 'Straße und Hausnummer').fill('Am Elbufer 3');
+    await form.getByRole('button', { name: 'Weiter' }).click();
+
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    const saved = lastSent(store, 'restapi/checkout/shipping_address/save');
+    expect(saved.contentType).toBe(FORM_HEADER);
+    expect(saved.body).toBe(
+      'shipping_address=new&address_id=12&firstname=Erika&lastname=Muster+%26+S%C3%B6hne' +
+        '&company=&address_1=Am+Elbufer+3&address_2=&city=Dresden&postcode=01067' +
+        '&country_id=81&zone_id=1268',
+    );
+
+    const summary = await toSummary(app, methods, 'Vorkasse / Überweisung');
+    await expect(summary.getByText('Anweisungen für die Überweisung')).toBeVisible();
+    await expect(
+      summary.getByText('Bitte überweisen Sie den Gesamtbetrag auf das folgende Konto.'),
+    ).toBeVisible();
+    const details = summary.locator('.bank-details p');
+    await expect(details).toHaveText([
+      'Empfänger: Beispiel Shop GmbH',
+      'Name der Bank: Musterbank',
+      'IBAN: DE00 0000 0000 0000 0000 00',
+      'BIC:MUSTDEXXXXX',
+      'BLZ : 000 000 00',
+      'KTO : 0000000000',
+    ]);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+
+    const orderId = await expectConfirmedOrder(app);
+    expect(lastSent(store, 'restapi/payment/bank_transfer/confirm').body).toBe(
+      'payment%5Bmethod%5D=bank_transfer',
+    );
+    expect((await newestOrder(app, store)).order_id).toBe(orderId);
+    expect(store.data.orders.at(-1)?.shipping_address).toMatchObject({
+      lastname: 'Muster & Söhne',
+      city: 'Dresden',
+      postcode: '01067',
+    });
+  });
+
+  test('the first card method: its checks, a refused card, then an accepted one', async ({
+    app,
+    store,
+  }) => {
+    const methods = await toMethods(app, store);
+    const summary = await toSummary(app, methods, 'Kreditkarte (Direktzahlung)');
+    await expect(summary.getByText('Kreditkartendaten')).toBeVisible();
+    await expect(field(summary, 'Kartennummer')).toHaveAttribute('autocomplete', 'cc-number');
+    await expect(summary.getByLabel('Monat')).toHaveAttribute('autocomplete', 'cc-exp-month');
+
+    // With the type and the number missing only the first check speaks.
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Please Select Card Type')).toBeVisible();
+    await closeAlert(app);
+    await choose(app, select(summary, 'Kartentyp'), 'Visa');
+    await fillCard(summary, DECLINED_CARD);
+    await field(summary, 'Prüfnummer (CVV)').fill('');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Please Enter Card CVV Number')).toBeVisible();
+    await closeAlert(app);
+    expect(requestsFor(store, 'payment/pp_pro/send')).toHaveLength(0);
+
+    await field(summary, 'Prüfnummer (CVV)').fill('123');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Die Kartenzahlung wurde nicht autorisiert.')).toBeVisible();
+    await alert(app).getByRole('button', { name: 'Zurück' }).click();
+    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(field(summary, 'Kartennummer')).toHaveValue(DECLINED_CARD);
+    const refused = lastSent(store, 'payment/pp_pro/send');
+    expect(refused.contentType).toBe(FORM_HEADER);
+    expect(refused.body).toBe(
+      `cc_type=VISA&cc_number=${DECLINED_CARD}&cc_start_date_month=&cc_start_date_year=` +
+        '&cc_expire_date_month=12&cc_expire_date_year=2030&cc_cvv2=123&cc_issue=',
+    );
+    expect(requestsFor(store, 'restapi/payment/pp_pro/confirm')).toHaveLength(1);
+
+    await field(summary, 'Kartennummer').fill(GOOD_CARD);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    const orderId = await expectConfirmedOrder(app);
+    expect(requestsFor(store, 'restapi/payment/pp_pro/confirm')).toHaveLength(2);
+    expect(lastSent(store, 'restapi/payment/pp_pro/confirm').body).toBe(
+      'payment%5Bmethod%5D=pp_pro',
+    );
+    expect((await newestOrder(app, store)).order_id).toBe(orderId);
+    const kept = await app.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(kept).not.toContain(GOOD_CARD);
+  });
+
+  test('the second card method checks the owner first and confirms', async ({ app, store }) => {
+    const methods = await toMethods(app, store);
+    const summary = await toSummary(app, methods, 'Kreditkarte über Zahlungsgateway');
+    await fillCard(summary, GOOD_CARD);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Please Enter Card Owner Name')).toBeVisible();
+    await closeAlert(app);
+    await expect(field(summary, 'Karteninhaber')).toHaveAttribute('autocomplete', 'cc-name');
+    await field(summary, 'Karteninhaber').fill('Max Mustermann');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+
+    const orderId = await expectConfirmedOrder(app);
+    expect(lastSent(store, 'payment/authorizenet_aim/send').body).toBe(
+      `cc_owner=Max+Mustermann&cc_number=${GOOD_CARD}&cc_expire_date_month=12` +
+        '&cc_expire_date_year=2030&cc_cvv2=123',
+    );
+    expect((await newestOrder(app, store)).order_id).toBe(orderId);
+  });
+
+  test('a provider method opens its page in a new window over a home root', async ({
+    app,
+    store,
+  }) => {
+    const methods = await toMethods(app, store);
+    const summary = await toSummary(app, methods, 'Sofortzahlung beim Zahlungsanbieter');
+    await expect(topPage(app).getByRole('button', { name: /^Warenkorb/ })).toHaveCount(0);
+    const before = store.requests.length;
+    const opened = app.waitForEvent('popup');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    const provider = await opened;
+
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
+    await expect(
+      topPage(app).getByRole('button', { name: 'Warenkorb', exact: true }),
+    ).toBeVisible();
+    const address = new URL(provider.url());
+    expect(address.pathname).toBe('/provider/payu.php');
+    expect([...address.searchParams.keys()]).toEqual([
+      'key',
+      'txnid',
+      'amount',
+      'productinfo',
+      'firstname',
+      'Lastname',
+      'Zipcode',
+      'email',
+      'phone',
+      'surl',
+      'furl',
+      'curl',
+      'Hash',
+      'Pg',
+      'service_provider',
+      'address1',
+      'address2',
+      'city',
+      'country',
+      'state',
+    ]);
+    expect(address.searchParams.get('surl')).toMatch(/payu-return\.php\?result=success&txn=/);
+    // The provider's own check shows that every value arrived whole, "&" and "#" included.
+    await expect(provider.getByText('Prüfsumme gültig')).toBeVisible();
+    expect(
+      store.requests.slice(before).filter((r) => r.route.startsWith('restapi/payment/')),
+    ).toEqual([]);
+
+    await provider.getByRole('button', { name: 'Jetzt bezahlen' }).click();
+    await expect(provider.getByText('Zahlung erhalten')).toBeVisible();
+    const paid = /Nr\. (\d+)/.exec(await provider.locator('body').innerText())![1];
+    expect((await newestOrder(app, store)).order_id).toBe(paid);
+  });
+
+  test('the methods screen: its three checks, the terms page, the comment sent twice', async ({
+    app,
+    store,
+  }) => {
+    const methods = await toMethods(app, store);
+    await expect(
+      methods.getByRole('radio', { name: /^Paket \(2–3 Werktage\) - 5,90 €$/ }),
+    ).toBeVisible();
+    await expect(methods.getByRole('radio', { name: /^Express/ })).toBeVisible();
+    const agree = methods.getByRole('switch');
+    await expect(agree).toHaveJSProperty('checked', true);
+
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Bitte wählen Sie eine Versandart aus!')).toBeVisible();
+    await closeAlert(app);
+    await methods.getByRole('radio', { name: /^Express/ }).click();
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Bitte wählen Sie eine Zahlungsart aus!')).toBeVisible();
+    await closeAlert(app);
+    await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+    await agree.click();
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    await expect(
+      alert(app).getByText('Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!'),
+    ).toBeVisible();
+    await closeAlert(app);
+    expect(requestsFor(store, 'restapi/checkout/shipping_method/save')).toHaveLength(0);
+
+    // The terms sentence opens the app's terms page, not the link inside it.
+    await methods.getByText('Allgemeinen Geschäftsbedingungen').click();
+    const terms = await screenTitled(app, 'Allgemeine Geschäftsbedingungen');
+    await expect(terms.getByText('§ 1 Geltungsbereich')).toBeVisible();
+    expect(lastSent(store, 'information/information/agree').url).toContain(
+      'route=information/information/agree&information_id=5',
+    );
+    await terms.getByRole('button', { name: 'Zurück' }).click();
+
+    await agree.click();
+    await field(methods, 'Anmerkungen zu Ihrer Bestellung').fill('Bitte klingeln & warten');
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    await screenTitled(app, 'Bestellinformationen');
+    const shipping = lastSent(store, 'restapi/checkout/shipping_method/save');
+    expect(shipping.contentType).toBe(BROWSER_FORM_LABEL);
+    expect(shipping.body).toBe('shipping_method=courier.express&comment=Bitte+klingeln+%26+warten');
+    expect(lastSent(store, 'restapi/checkout/payment_method/save').body).toBe(
+      'payment_method=cod&comment=Bitte+klingeln+%26+warten&agree=true',
+    );
+  });
+
+  test('a guest orders with cash on delivery', async ({ app, store }) => {
+    await checkoutFromCart(app, store);
+    const options = await screenTitled(app, 'Kasse Optionen');
+    await options.getByRole('button', { name: 'Als Gast bestellen' }).click();
+    const guest = await screenTitled(app, 'Gästekasse');
+    const fields = {
+      Vorname: 'Jörg',
+      Nachname: 'Müller',
+      'E-Mail-Adresse': 'joerg@beispiel.de',
+      Telefon: '0351 1234',
+      'Straße und Hausnummer': 'Hauptstr. 1',
+      Ort: 'Dresden',
+      Postleitzahl: '01067',
+    };
+    for (const [label, value] of Object.entries(fields)) {
+      await guest.getByLabel(label, { exact: true }).fill(value);
+    }
+    await choose(app, select(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await guest.getByRole('button', { name: 'Weiter' }).click();
+
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    const summary = await toSummary(app, methods, 'Nachnahme');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    const orderId = await expectConfirmedOrder(app);
+    expect(store.data.orders.at(-1)).toMatchObject({
+      order_id: Number(orderId),
+      customer_id: 0,
+      email: 'joerg@beispiel.de',
+      payment_code: 'cod',
+    });
+  });
+});
