@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeAlert, expect, openMenu, requestsFor, test, topPage } from './fixtures';
+import { closeAlert, expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
 
 async function openCategoryFromHome(app: Page, name: string): Promise<Locator> {
   await topPage(app).getByRole('button', { name, exact: true }).click();
@@ -196,6 +196,29 @@ test.describe('product detail', () => {
     const adds = requestsFor(store, 'restapi/checkout/cart/add');
     expect(adds).toHaveLength(1);
     expect(adds[0].body).toBe('product_id=63&quantity=1');
+  });
+  test('the wishlist button shows the refusal of the store, then "Erfolg" once logged in', async ({
+    app,
+    store,
+  }) => {
+    let product = await openProduct(app, 'Kranich K5');
+    const wishlist = () => product.getByRole('button', { name: 'Zur Wunschliste Hinzufügen' });
+    await wishlist().click();
+    await expect(alertBox(app).getByRole('heading', { name: 'Fehler' })).toBeVisible();
+    await expect(alertBox(app)).toContainText('Bitte melden Sie sich an');
+    await closeAlert(app);
+
+    for (let i = 0; i < 3; i++) await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await login(app);
+    product = await openProduct(app, 'Kranich K5');
+    await wishlist().click();
+    await expect(alertBox(app).getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    const adds = requestsFor(store, 'restapi/account/wishlist/add');
+    expect(adds.at(-1)).toMatchObject({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded',
+      body: 'product_id=31',
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { formBody } from '../../providers/service/form-body';
-import { cartFields, optionErrors } from './cart-fields';
+import { cartError, cartFields } from './cart-fields';
 
 describe('add-to-cart fields', () => {
   it.each([
@@ -35,11 +35,17 @@ describe('the ERROR alert message', () => {
     const answer = JSON.parse(
       '{"option": {"12": "Zwölf", "x": "Ix", "3": "Drei", "7": "Sieben"}}',
     ) as { option: Record<string, string> };
-    expect(optionErrors(answer)).toBe('Drei<br>Sieben<br>Zwölf<br>Ix<br>');
+    expect(cartError(answer)).toBe('Drei<br>Sieben<br>Zwölf<br>Ix<br>');
   });
 
-  it.each([[undefined], [{}], [{ quantity: 'Menge!' }]])(
-    'is empty without option texts (%j)',
-    (error) => expect(optionErrors(error)).toBe(''),
+  it.each([
+    [undefined, ''],
+    [{}, ''],
+    [{ option: {} }, ''],
+    [{ quantity: 'Mindestens 1!', option: {} }, 'Mindestens 1!<br>'],
+    [{ warning: 'Nicht auf Lager', option: { 5: 'Farbe!' } }, 'Farbe!<br>'],
+    ['Produkt nicht gefunden!', 'Produkt nicht gefunden!'],
+  ])('option texts first, else the other texts of the refusal: %j', (error, message) =>
+    expect(cartError(error)).toBe(message),
   );
 });

@@ -21,10 +21,20 @@ export function cartFields(
   return fields;
 }
 
-/** The store's option texts of a refused add, each followed by a line break, in key order. */
-export function optionErrors(error: AddToCartAnswer['error']): string {
+function texts(record: unknown): string[] {
   return new KeysPipe()
-    .transform<string>(error?.option)
-    .map(({ value }) => `${value}<br>`)
-    .join('');
+    .transform(record)
+    .map(({ value }) => value)
+    .filter((value): value is string => typeof value === 'string');
+}
+
+/**
+ * The message of a refused add: the store's option texts in key order, each followed by a line
+ * break. Without option texts, the store's other texts (a wrong quantity, a warning) show, so the
+ * customer still learns why nothing was added.
+ */
+export function cartError(error: AddToCartAnswer['error']): string {
+  if (typeof error === 'string') return error;
+  const option = texts(error?.option);
+  return (option.length ? option : texts(error)).map((text) => `${text}<br>`).join('');
 }

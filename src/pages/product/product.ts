@@ -38,7 +38,7 @@ import {
 } from '../../providers/service/product.service';
 import { isSet } from '../../providers/service/store-fields';
 import { ProductSlides } from './product-slides';
-import { cartFields, optionErrors } from './cart-fields';
+import { cartError, cartFields } from './cart-fields';
 
 function optionLabel(value: ProductOptionValue): string {
   return isSet(value.price)
@@ -157,10 +157,13 @@ export class ProductPage implements OnInit {
 
   private handleWishlist(answer: AddToWishlistAnswer): void {
     if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+    // A refusal (not logged in, for one) must not pass as if the tap did nothing.
+    else if (typeof answer.error === 'string' && answer.error)
+      this.functions.showAlert('Fehler', answer.error);
   }
 
   private showError(answer: AddToCartAnswer): void {
-    this.functions.showAlert('ERROR', optionErrors(answer.error));
+    this.functions.showAlert('ERROR', cartError(answer.error));
   }
 
   private fields() {

@@ -42,12 +42,13 @@ export interface ProductAnswer {
 export interface AddToCartAnswer {
   success?: string;
   /** Present when the product was not added; `option` holds texts by product option id. */
-  error?: { option?: Record<string, string>; [field: string]: unknown };
+  error?: { option?: Record<string, string>; [field: string]: unknown } | string;
   [field: string]: unknown;
 }
 
 export interface AddToWishlistAnswer {
   success?: string;
+  error?: string;
   [field: string]: unknown;
 }
 
