@@ -1,0 +1,69 @@
+import { colours, plain, renderJson, renderText } from './report';
+import { runCheck } from './run-check';
+
+export const USAGE = `Usage: npm run check-store -- <store base address> [--json] [--timeout <seconds>]
+
+Reads the shop the way the app does and tells whether it answers every route the app uses
+with the fields its screens read. Without a login it only reads (GET). With
+STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD set it logs in as that test customer and reads
+the account and checkout pages too; it changes nothing in the shop.
+Exit status: 0 ready, 1 not ready, 2 wrong use.`;
+
+export interface CliIo {
+  env: Record<string, string | undefined>;
+  write(text: string): void;
+  /** Colours only for a terminal. */
+  colour: boolean;
+}
+
+const DEFAULT_TIMEOUT_S = 10;
+
+/** Runs the check for a command line; resolves with the exit status. */
+export async function runCli(args: string[], io: CliIo): Promise<number> {
+  const parsed = parseArgs(args, io.env);
+  if (typeof parsed === 'string') {
+    io.write(`${parsed}\n\n${USAGE}\n`);
+    return 2;
+  }
+  const report = await runCheck(parsed.options);
+  io.write(parsed.json ? renderJson(report) : renderText(report, io.colour ? colours : plain));
+  return report.ready ? 0 : 1;
+}
+
+function parseArgs(args: string[], env: CliIo['env']) {
+  let json = false;
+  let timeoutS = DEFAULT_TIMEOUT_S;
+  const rest: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--json') json = true;
+    else if (arg === '--timeout') {
+      timeoutS = Number(args[++i]);
+      if (!(timeoutS > 0)) return '--timeout needs a number of seconds.';
+    } else if (arg === '--help' || arg === '-h') return 'Checks a store for the app.';
+    else if (arg.startsWith('-')) return `Unknown option ${arg}.`;
+    else rest.push(arg);
+  }
+  if (rest.length !== 1) return 'Give the store base address, e.g. https://shop.example.com';
+  const base = baseAddress(rest[0]);
+  if (!base) return `"${rest[0]}" is not an http or https address.`;
+  const email = env.STORE_CHECK_EMAIL;
+  const password = env.STORE_CHECK_PASSWORD;
+  if (!!email !== !!password)
+    return 'Set both STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD, or neither.';
+  const customer = email && password ? { email, password } : undefined;
+  return { json, options: { base, timeoutMs: timeoutS * 1000, customer } };
+}
+
+/** Scheme, host and path prefix without a final "/" or a trailing index.php. */
+function baseAddress(given: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const path = url.pathname.replace(/\/index\.php$/, '').replace(/\/+$/, '');
+  return url.origin + path;
+}
