@@ -29,6 +29,7 @@ import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
+import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
 import {
   AddToCartAnswer,
@@ -141,7 +142,7 @@ export class ProductPage implements OnInit {
     if (answer) this.handleWishlist(answer);
   }
 
-  protected getCart(): void {
+  private getCart(): void {
     void this.nav.push('CartPage');
   }
 
@@ -158,15 +159,16 @@ export class ProductPage implements OnInit {
   private handleWishlist(answer: AddToWishlistAnswer): void {
     if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
     // A refusal (not logged in, for one) must not pass as if the tap did nothing.
-    else if (typeof answer.error === 'string' && answer.error)
+    else if (typeof answer.error === 'string' && isSet(answer.error)) {
       this.functions.showAlert('Fehler', answer.error);
+    }
   }
 
   private showError(answer: AddToCartAnswer): void {
     this.functions.showAlert('ERROR', cartError(answer.error));
   }
 
-  private fields() {
+  private fields(): FormFields {
     return cartFields(this.options(), this.product()?.product_id ?? '', this.quantity());
   }
 }

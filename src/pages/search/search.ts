@@ -48,8 +48,9 @@ export class SearchPage {
   /** Each new text opens a new list, so answers for an earlier text are dropped. */
   protected readonly pages = new ProductPages((link) => this.searchService.loadMore(link));
 
+  /** Ready to type on opening; coming back to results does not pop the keyboard up again. */
   ionViewDidEnter(): void {
-    void this.searchbar().setFocus();
+    if (!this.myInput()) void this.searchbar().setFocus();
   }
 
   protected onInput(event: CustomEvent<{ value?: string | null }>): void {
