@@ -59,6 +59,13 @@ async function fill(screen: Locator, fields: Record<string, string>): Promise<vo
   }
 }
 
+/** Taps the switch itself: a tap on the terms text opens the terms instead. */
+async function switchOn(toggle: Locator): Promise<void> {
+  const box = await toggle.boundingBox();
+  await toggle.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
+  await expect(toggle).toHaveJSProperty('checked', true);
+}
+
 function lastBody(store: DemoStore, route: string): URLSearchParams {
   const sent = requestsFor(store, route);
   return new URLSearchParams(sent[sent.length - 1].body);
@@ -264,6 +271,27 @@ test.describe('checkout start', () => {
     expect(requestsFor(store, 'checkout/checkout/country')).toHaveLength(2);
   });
 
+  test('a failed guest form load offers a retry; a failed save keeps what was typed', async ({
+    app,
+    store,
+  }) => {
+    const options = await openCheckoutOptions(app, store);
+    store.faults.set('restapi/checkout/guest', { kind: 'http500', times: 1 });
+    const guest = await openScreen(options, 'Als Gast bestellen', 'Gästekasse');
+    await guest.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(guest.getByText('Ihre persönlichen Daten')).toBeVisible();
+
+    store.faults.set('restapi/checkout/guest/save', { kind: 'drop', times: 1 });
+    await fill(guest, GUEST);
+    await choose(app, selectList(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await guest.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app)).toContainText('Fehler');
+    await closeAlert(app);
+    await expect(guest.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(guest.getByLabel('Nachname', { exact: true })).toHaveValue(GUEST.Nachname);
+    expect(requestsFor(store, 'restapi/checkout/guest/save')).toHaveLength(1);
+  });
+
   test('a registration during the checkout', async ({ app, store }) => {
     const options = await openCheckoutOptions(app, store);
     const register = await openScreen(options, 'Kundenkonto anlegen', 'Konto Registieren');
@@ -287,7 +315,7 @@ test.describe('checkout start', () => {
       'Passwort bestätigen': 'geheim2',
     });
     await choose(app, selectList(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
-    await register.locator('ion-toggle').last().click();
+    await switchOn(register.getByRole('switch', { name: /Geschäftsbedingungen/ }));
     await register.getByRole('button', { name: 'Weiter' }).click();
     await expect(alert(app)).toContainText('Diese E-Mail-Adresse ist bereits registriert!');
     await closeAlert(app);
@@ -350,5 +378,10 @@ test.describe('checkout start', () => {
     expect(requestsFor(store, 'information/information/agree')[0].url).toContain(
       'route=information/information/agree&information_id=5',
     );
+    // Reading the terms accepts nothing.
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await expect(
+      topPage(app).getByRole('switch', { name: /Geschäftsbedingungen/ }),
+    ).toHaveJSProperty('checked', false);
   });
 });

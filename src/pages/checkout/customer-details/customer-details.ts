@@ -3,17 +3,14 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
-import { RegionLookup } from '../../../providers/service/region-lookup';
+import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
 import { CustomerRow } from './customer-rows';
-
-let nextId = 0;
 
 /** The personal details and address rows of a customer form, written into the form itself. */
 @Component({
@@ -23,7 +20,6 @@ let nextId = 0;
     IonButton,
     IonInput,
     IonItem,
-    IonLabel,
     IonList,
     IonSelect,
     IonSelectOption,
@@ -44,7 +40,6 @@ export class CustomerDetails {
   readonly submitted = output();
 
   protected readonly isTrue = isTrue;
-  protected readonly id = `customer-details-${nextId++}`;
 
   /** Ids come as numbers or texts; "81" and 81 are the same country. */
   protected readonly sameId = (a: unknown, b: unknown) =>
@@ -53,6 +48,10 @@ export class CustomerDetails {
   protected text(key: string): string {
     const value = this.form()[key];
     return typeof value === 'string' ? value : '';
+  }
+
+  protected zoneLabel(zone: Zone, withCode: boolean): string {
+    return withCode ? `${zone.name} (${zone.code})` : zone.name;
   }
 
   protected write(field: string, value: unknown): void {
@@ -65,8 +64,10 @@ export class CustomerDetails {
   }
 
   protected openTerms(event: Event): void {
-    // The terms open as the app's own page, never as a link out of the app.
+    // The terms open as the app's own page, never as a link out of the app, and reading
+    // them must not flip the switch the text labels.
     event.preventDefault();
+    event.stopPropagation();
     this.termsTapped.emit();
   }
 }

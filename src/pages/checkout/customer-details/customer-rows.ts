@@ -1,10 +1,26 @@
+/** What a text row takes: the input's type and the keyboard it opens. */
+type InputKind = 'text' | 'email' | 'password' | 'tel' | 'postcode';
+
+const INPUTS: Record<
+  InputKind,
+  { type: 'text' | 'email' | 'password' | 'tel'; inputmode: string }
+> = {
+  text: { type: 'text', inputmode: 'text' },
+  email: { type: 'email', inputmode: 'email' },
+  password: { type: 'password', inputmode: 'text' },
+  tel: { type: 'tel', inputmode: 'tel' },
+  // A text input with the digits keyboard keeps leading zeros, which a number input drops.
+  postcode: { type: 'text', inputmode: 'numeric' },
+};
+
 /** One row of the customer details form, top to bottom; each screen lists its own. */
 export type CustomerRow =
   | { kind: 'heading'; label: 'text_your_details' | 'text_your_address' }
   | {
       kind: 'input';
       field: string;
-      type: 'text' | 'email' | 'password' | 'tel' | 'postcode';
+      type: 'text' | 'email' | 'password' | 'tel';
+      inputmode: string;
       required: boolean;
       /** Shows the store's message for the field above it. */
       redLine: boolean;
@@ -17,18 +33,18 @@ export function heading(label: 'text_your_details' | 'text_your_address'): Custo
   return { kind: 'heading', label };
 }
 
+interface InputOptions {
+  type: InputKind;
+  required: boolean;
+  redLine: boolean;
+}
+
 /** A text row labelled with the form's `entry_<field>`. */
 export function input(
   field: string,
   { type = 'text', required = true, redLine = true }: Partial<InputOptions> = {},
 ): CustomerRow {
-  return { kind: 'input', field, type, required, redLine };
-}
-
-interface InputOptions {
-  type: 'text' | 'email' | 'password' | 'tel' | 'postcode';
-  required: boolean;
-  redLine: boolean;
+  return { kind: 'input', field, ...INPUTS[type], required, redLine };
 }
 
 /** Optional rows for which the store sends no message. */
