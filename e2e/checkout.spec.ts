@@ -85,10 +85,10 @@ function lastSent(store: DemoStore, route: string) {
   return sent[sent.length - 1];
 }
 
+/** A select list by its label; its button is named by the label and the value chosen. */
 function select(screen: Locator, label: string): Locator {
-  return screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name: label, exact: true }) });
+  const name = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+  return screen.locator('ion-select').filter({ has: screen.page().getByRole('button', { name }) });
 }
 
 async function choose(page: Page, list: Locator, option: string): Promise<void> {
@@ -433,5 +433,150 @@ test.describe('checkout to the order', () => {
       email: 'joerg@beispiel.de',
       payment_code: 'cod',
     });
+  });
+});
+
+test.describe('checkout forms and failures', () => {
+  test.beforeEach(({ store }) => store.requests.clear());
+
+  test('a new billing address for both; the form opened again keeps it without the region', async ({
+    app,
+    store,
+  }) => {
+    await knownCustomer(app, store);
+    await checkoutFromCart(app, store);
+    const billing = await screenTitled(app, 'Rechnungsadresse');
+    await billing.getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click();
+    let form = topPage(app);
+    await expect(field(form, 'Vorname')).toBeVisible();
+    await expect(form.getByRole('switch', { name: 'Gleich für den Versand' })).toHaveJSProperty(
+      'checked',
+      true,
+    );
+    await field(form, 'Vorname').fill('Jörg');
+    await field(form, 'Nachname').fill('Müller');
+    await field(form, 'Straße und Hausnummer').fill('Hauptstr. 1');
+    await field(form, 'Ort').fill('Dresden');
+    await field(form, 'Postleitzahl').fill('01067');
+    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await form.getByRole('button', { name: 'Weiter' }).click();
+    await screenTitled(app, 'Versandart & Bezahlverfahren');
+    const saves = store.requests.filter((r) => r.route.endsWith('_address/save'));
+    expect(saves.map((r) => r.route)).toEqual([
+      'restapi/checkout/payment_address/save',
+      'restapi/checkout/shipping_address/save',
+    ]);
+    expect(saves[0].body).toBe(
+      'payment_address=new&address_id=12&firstname=J%C3%B6rg&lastname=M%C3%BCller&company=' +
+        '&address_1=Hauptstr.+1&address_2=&city=Dresden&postcode=01067&country_id=81&zone_id=1268',
+    );
+    expect(saves[1].body).toBe(saves[0].body.replace('payment_address=', 'shipping_address='));
+
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await screenTitled(app, 'Rechnungsadresse');
+    const lookups = requestsFor(store, 'checkout/checkout/country').length;
+    await topPage(app)
+      .getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' })
+      .click();
+    form = topPage(app);
+    await expect(field(form, 'Vorname')).toHaveValue('Jörg');
+    await expect(field(form, 'Postleitzahl')).toHaveValue('01067');
+    await expect(select(form, 'Bundesland / Kanton')).toHaveJSProperty('value', undefined);
+    expect(requestsFor(store, 'checkout/checkout/country').length).toBe(lookups + 1);
+    // The cart's list request and the form's first one; the kept form asks no more.
+    expect(requestsFor(store, 'restapi/checkout/payment_address')).toHaveLength(2);
+
+    // A country without regions hides the choice and sends region "0".
+    await form.getByRole('switch', { name: 'Gleich für den Versand' }).click();
+    await choose(app, select(form, 'Land'), 'Liechtenstein (LI)');
+    await expect(select(form, 'Bundesland / Kanton')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Weiter' }).click();
+    await screenTitled(app, 'Lieferadresse');
+    const sent = new URLSearchParams(lastSent(store, 'restapi/checkout/payment_address/save').body);
+    expect([sent.get('country_id'), sent.get('zone_id')]).toEqual(['122', '0']);
+    expect(requestsFor(store, 'restapi/checkout/shipping_address/save')).toHaveLength(1);
+  });
+
+  test('a failed first load offers a retry; a failed save keeps what was chosen', async ({
+    app,
+    store,
+  }) => {
+    store.faults.set('restapi/checkout/shipping_method', { kind: 'http500', times: 1 });
+    await knownCustomer(app, store);
+    await checkoutFromCart(app, store);
+    await topPage(app).getByRole('button', { name: 'Weiter' }).click();
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    await methods.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+    await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+    await field(methods, 'Anmerkungen zu Ihrer Bestellung').fill('Hintereingang');
+
+    store.faults.set('restapi/checkout/payment_method/save', { kind: 'http500', times: 1 });
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    await expect(alert(app).getByText('Fehler')).toBeVisible();
+    await closeAlert(app);
+    await expect(methods.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(field(methods, 'Anmerkungen zu Ihrer Bestellung')).toHaveValue('Hintereingang');
+    await expect(methods.getByRole('radio', { name: 'Nachnahme' })).toHaveJSProperty(
+      'checked',
+      true,
+    );
+
+    store.faults.set('restapi/checkout/confirm', { kind: 'http500', times: 1 });
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    const summary = await screenTitled(app, 'Bestellinformationen');
+    await summary.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(summary.getByText('Gesamtsumme')).toBeVisible();
+  });
+});
+
+test.describe('payments the app does not complete', () => {
+  test.beforeEach(({ store }) => store.requests.clear());
+  // The summary answer is changed in the browser, which a service worker would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  async function summaryAnswered(page: Page, change: (summary: Record<string, unknown>) => void) {
+    await page.unrouteAll();
+    await page.route('**/index.php?route=restapi/checkout/confirm', async (route) => {
+      const answer = await (await route.fetch()).json();
+      change(answer);
+      await route.fulfill({ json: answer });
+    });
+  }
+
+  test('an unknown method and a provider address that is no web page are refused', async ({
+    app,
+    store,
+  }) => {
+    await summaryAnswered(app, (summary) => (summary['payment_code'] = 'ratenkauf'));
+    const methods = await toMethods(app, store);
+    let summary = await toSummary(app, methods, 'Nachnahme');
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(
+      alert(app).getByText('Diese Zahlungsart kann in der App nicht abgeschlossen werden.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await closeAlert(app);
+    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+
+    await summaryAnswered(app, (answer) => {
+      answer['payment_code'] = 'pp_standard';
+      answer['payment'] = { redirect: 'javascript:alert(document.cookie)' };
+    });
+    await summary.getByRole('button', { name: 'Zurück' }).click();
+    await topPage(app).getByRole('button', { name: 'Weiter' }).click();
+    summary = await screenTitled(app, 'Bestellinformationen');
+    let popups = 0;
+    app.on('popup', () => popups++);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expect(
+      alert(app).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
+    ).toBeVisible();
+    await closeAlert(app);
+    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    expect(popups).toBe(0);
+    expect(store.requests.filter((r) => r.route.startsWith('restapi/payment/'))).toEqual([]);
   });
 });

@@ -7,7 +7,9 @@ import { AddressPicker } from './address-picker';
 describe('AddressPicker', () => {
   async function picker(answer: AddressListAnswer, chosen: string) {
     setUpStore();
-    const showAlert = vi.spyOn(TestBed.inject(Functions), 'showAlert').mockImplementation(() => {});
+    const showAlert = vi
+      .spyOn(TestBed.inject(Functions), 'showAlert')
+      .mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(AddressPicker);
     fixture.componentRef.setInput('answer', answer);
     fixture.componentRef.setInput('chosen', chosen);
