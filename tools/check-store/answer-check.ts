@@ -49,7 +49,10 @@ interface Holder {
   where: string;
 }
 
-type Verdict = { status: FieldStatus; detail: string };
+interface Verdict {
+  status: FieldStatus;
+  detail: string;
+}
 
 function checkFields(fields: Fields, holders: Holder[], prefix: string, out: FieldCheck[]): void {
   for (const [name, field] of Object.entries(fields)) {
@@ -134,7 +137,7 @@ function isWholeNumber(value: unknown): boolean {
 
 function entriesOf(holder: Holder, name: string, field: Field): Holder[] {
   const value = (holder.value as Record<string, unknown>)[name];
-  const at = holder.where + name;
+  const at = holder.where ? `${holder.where}.${name}` : name;
   if (field.kind === 'object') return [{ value, where: at }];
   if (Array.isArray(value))
     return value.map((entry, i) => ({ value: entry, where: `${at}[${i}]` }));
