@@ -5,8 +5,9 @@ import { closeAlert, expect, openMenu, requestsFor, test, topPage } from './fixt
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
 
-/** Every test starts from the sample shop, logged in as the demo customer. */
+/** Every test starts from the sample shop and leaves it so for the next file in the worker. */
 test.beforeEach(({ store }) => store.reset());
+test.afterEach(({ store }) => store.reset());
 
 async function openFromMenu(app: Page, store: DemoStore, entry: string): Promise<void> {
   await app.request.post(`${store.url}/index.php?route=restapi/account/login`, {
