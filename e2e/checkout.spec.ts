@@ -37,6 +37,8 @@ async function checkoutFromCart(page: Page, store: DemoStore): Promise<void> {
     .getByRole('button', { name: /^Warenkorb/ })
     .click();
   await screenTitled(page, 'Einkaufswagen');
+  // The badge counts the cart until the order is placed.
+  await expect(topPage(page).getByRole('button', { name: 'Warenkorb, 1 Artikel' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Zur Kasse' }).click();
 }
 
@@ -306,7 +308,6 @@ test.describe('checkout to the order', () => {
   }) => {
     const methods = await toMethods(app, store);
     const summary = await toSummary(app, methods, 'Sofortzahlung beim Zahlungsanbieter');
-    await expect(topPage(app).getByRole('button', { name: /^Warenkorb/ })).toHaveCount(0);
     const before = store.requests.length;
     const opened = app.waitForEvent('popup');
     await summary.getByRole('button', { name: 'Weiter' }).click();
