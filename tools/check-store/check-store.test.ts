@@ -104,6 +104,8 @@ describe('against a broken store', () => {
             home.local = [];
           },
           'restapi/account/login': (form) => delete form.forgotten,
+          'restapi/account/register': (form) =>
+            (form.agree_link = form.agree_link.replace('//127.0.0.1:', '//localhost:')),
           'checkout/checkout/country': (regions) => (regions.zone[2].zone_id = 'BY'),
         },
       },
@@ -115,6 +117,7 @@ describe('against a broken store', () => {
         'Login form: forgotten: missing',
         'Forgotten-password form', // not requested: no link to it
         'Regions of the preset country: zone[].zone_id: a text, expected a number or text of digits at zone[2]',
+        "Terms page: the store's link leads to http://localhost:",
       ],
     },
     {
@@ -181,3 +184,18 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('wrong use', () => {
+  it.each([
+    [[], {}],
+    [['ftp://shop.example'], {}],
+    [['https://shop.example', '--timeout', 'bald'], {}],
+    [['https://shop.example'], { STORE_CHECK_EMAIL: 'demo@beispiel.de' }],
+  ])('%j with %j exits 2 with the usage', async (args, env) => {
+    let output = '';
+    const status = await runCli(args, { env, write: (t) => (output += t), colour: false });
+
+    expect(status).toBe(2);
+    expect(output).toContain('Usage: npm run check-store');
+  });
+});

@@ -20,6 +20,10 @@ const DEFAULT_TIMEOUT_S = 10;
 
 /** Runs the check for a command line; resolves with the exit status. */
 export async function runCli(args: string[], io: CliIo): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    io.write(`${USAGE}\n`);
+    return 0;
+  }
   const parsed = parseArgs(args, io.env);
   if (typeof parsed === 'string') {
     io.write(`${parsed}\n\n${USAGE}\n`);
@@ -40,8 +44,7 @@ function parseArgs(args: string[], env: CliIo['env']) {
     else if (arg === '--timeout') {
       timeoutS = Number(args[++i]);
       if (!(timeoutS > 0)) return '--timeout needs a number of seconds.';
-    } else if (arg === '--help' || arg === '-h') return 'Checks a store for the app.';
-    else if (arg.startsWith('-')) return `Unknown option ${arg}.`;
+    } else if (arg.startsWith('-')) return `Unknown option ${arg}.`;
     else rest.push(arg);
   }
   if (rest.length !== 1) return 'Give the store base address, e.g. https://shop.example.com';

@@ -60,8 +60,7 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
       Object.assign(result, { faults: [], notes: [], check: undefined });
       const answer = await ask(session, sent, step, options, result);
       if (!answer || !step.prefer || step.prefer(answer) || tried === candidates.length - 1) {
-        if (tried > 0)
-          result.notes.push(`${tried + 1} categories tried for one with a second page`);
+        if (tried > 0) result.notes.push(`${tried + 1} ${step.tried}`);
         if (answer) seen[step.answer] = answer;
         break;
       }
@@ -85,6 +84,12 @@ async function ask(
   const { body, ...exchange } = await session.send(sent);
   result.exchange = exchange;
   const { faults, notes } = result;
+  const away = new URL(sent.url).origin;
+  if (away !== new URL(options.base).origin) {
+    faults.push(
+      `the store's link leads to ${away}, away from the store: the app would lose its session there`,
+    );
+  }
   if (exchange.ms > (options.slowMs ?? SLOW_MS)) notes.push(`slow: ${exchange.ms} ms`);
   const cookieFault = cookieFaultOf(exchange, step);
   const { outcome } = exchange;

@@ -11,6 +11,8 @@ export interface Step {
   request(seen: Seen, base: string): Sent | Sent[] | string;
   /** Among candidates, the answer worth stopping at. */
   prefer?(answer: Record<string, unknown>): boolean;
+  /** Says, after a number, what was tried among the candidates. */
+  tried?: string;
   /** What this answer must say in this mode: the fault, or nothing. */
   expect?(answer: Record<string, unknown>): string | undefined;
   /** A login or logout may give the session a new cookie. */
@@ -96,6 +98,7 @@ const anonymous: Step[] = [
       return links.slice(0, MAX_CATEGORIES).map((l) => get(encodeUrl(l)));
     },
     prefer: (a) => isSet(a.next_page_url),
+    tried: 'categories tried for one with a second page',
   },
   {
     answer: 'nextPage',
