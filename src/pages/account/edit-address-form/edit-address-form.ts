@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
 import { AddressEditor } from '../address/address-form/address-editor';
 import { AddressFormFields } from '../address/address-form/address-form';
@@ -23,7 +22,6 @@ import { AddressFormFields } from '../address/address-form/address-form';
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    LoadState,
   ],
   templateUrl: './edit-address-form.html',
   host: { class: 'ion-page' },

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { AddressEditor } from '../address/address-form/address-editor';
@@ -24,7 +23,6 @@ import { AddressFormFields } from '../address/address-form/address-form';
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    LoadState,
   ],
   templateUrl: './new-address-form.html',
   host: { class: 'ion-page' },

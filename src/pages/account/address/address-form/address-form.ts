@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import type { AutocompleteTypes } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,13 +13,14 @@ import {
   AccountAddressForm,
 } from '../../../../providers/service/account-types';
 import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
+import { LoadState } from '../../../../components/load-state/load-state';
 import { AddressEditor } from './address-editor';
 
 interface TextField {
   name: keyof AccountAddressFields;
   label: keyof AccountAddressForm & `entry_${string}`;
   error?: keyof AccountAddressForm & `error_${string}`;
-  autocomplete: string;
+  autocomplete: AutocompleteTypes;
   numeric?: boolean;
 }
 
@@ -54,7 +56,7 @@ const TEXT_FIELDS: readonly TextField[] = [
   },
 ];
 
-/** The inputs of the new-address and the edit form, bound straight into the form on show. */
+/** The new-address and the edit form on show, its inputs bound straight into it. */
 @Component({
   selector: 'app-address-form',
   imports: [
@@ -66,6 +68,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     IonSelect,
     IonSelectOption,
     IonToggle,
+    LoadState,
   ],
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',
@@ -73,7 +76,6 @@ const TEXT_FIELDS: readonly TextField[] = [
 })
 export class AddressFormFields {
   readonly editor = input.required<AddressEditor>();
-  readonly form = input.required<AccountAddressForm>();
 
   protected readonly fields = TEXT_FIELDS;
   protected readonly isSet = isSet;
