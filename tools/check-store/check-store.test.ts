@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStore, type DemoStore } from '../../demo-store/server';
 import { runCli } from './cli';
+import { runCheck } from './run-check';
 import { startStandIn, type Breakage } from './testing/stand-in';
 
 let store: DemoStore;
@@ -160,6 +161,19 @@ describe('against a broken store', () => {
       const verdict = output.slice(output.indexOf('Verdict: not ready'));
       for (const fault of faults) expect(verdict).toContain(fault);
       expect(output).not.toContain('geheim');
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it('notes a slow answer that still came in time', async () => {
+    const standIn = await startStandIn(store.url, { delayMs: { 'restapi/checkout/cart': 80 } });
+    try {
+      const report = await runCheck({ base: standIn.url, timeoutMs: 2000, slowMs: 50 });
+
+      const cart = report.steps.find((s) => s.title === 'Cart')!;
+      expect(cart.notes).toEqual([expect.stringMatching(/^slow: \d+ ms$/)]);
+      expect(report.ready).toBe(true);
     } finally {
       await standIn.close();
     }

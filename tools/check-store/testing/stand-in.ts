@@ -9,6 +9,8 @@ export interface Breakage {
   answer?: Record<string, (res: ServerResponse) => void>;
   /** Edits the JSON answer of a route before it goes out. */
   edit?: Record<string, (answer: any) => void>;
+  /** Holds a route's answer back this long. */
+  delayMs?: Record<string, number>;
   /** 'strip': sets no cookie; 'fresh': a new session cookie on every answer. */
   cookies?: 'strip' | 'fresh';
 }
@@ -33,6 +35,7 @@ export async function startStandIn(behind: string, breakage: Breakage): Promise<
     const route = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('route') ?? '';
     const own = breakage.answer?.[route];
     if (own) return own(res);
+    await new Promise((done) => setTimeout(done, breakage.delayMs?.[route] ?? 0));
     const body = await new Promise<string>((done) => {
       let text = '';
       req.on('data', (chunk) => (text += chunk));
