@@ -37,7 +37,9 @@ describe('against the demo store', () => {
     expect(output).toContain('Verdict: ready.');
     expect(status).toBe(0);
     expect(store.requests.filter((r) => r.method !== 'GET')).toEqual([]);
-    expect(output).toContain('Next page of the category · GET');
+    expect(output).toContain(
+      '✓ Next page of the category · GET /index.php?route=product/category&path=',
+    );
   });
 
   it('passes with the test customer, changing nothing in the shop', async () => {
