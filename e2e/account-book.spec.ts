@@ -229,6 +229,9 @@ test.describe('orders', () => {
     await expect(details.getByText('Bestelldetails')).toBeVisible();
     await expect(details.getByText('1023', { exact: true })).toBeVisible();
     await expect(details.getByText('In Bearbeitung')).toBeVisible();
+    await expect(details.locator('ion-item', { hasText: 'Musterstraße 12' }).first()).toContainText(
+      'Max MustermannMusterstraße 1210115 Berlin',
+    );
     await expect(details.locator('.totals tr')).toHaveCount(4);
     // Two of the product go into the store's cart; the badge counts the reorder once.
     await expect(details.locator('.product').first()).toContainText('Menge : 2');
