@@ -34,10 +34,26 @@ export const SEGMENTS = {
 
 export type PageName = keyof typeof SEGMENTS;
 
-/** Home comes with the app; every other screen loads when it is first opened. */
+/**
+ * Every screen loads when it is first opened, but Home, which the shell imports itself; importing
+ * it here too would make a cycle through the screens that open others.
+ */
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
+  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
+  CheckoutOption: () =>
+    import('../pages/checkout/checkout-option/checkout-option').then((m) => m.CheckoutOption),
+  CheckoutForgotten: () =>
+    import('../pages/checkout/checkout-forgotten/checkout-forgotten').then(
+      (m) => m.CheckoutForgotten,
+    ),
+  CheckoutRegister: () =>
+    import('../pages/checkout/checkout-register/checkout-register').then((m) => m.CheckoutRegister),
+  GuestCheckout: () =>
+    import('../pages/checkout/guest-checkout/guest-checkout').then((m) => m.GuestCheckout),
   AccountLogin: () => import('../pages/account/login/login').then((m) => m.AccountLogin),
   AccountForgotten: () =>
     import('../pages/account/forgotten/forgotten').then((m) => m.AccountForgotten),
