@@ -13,11 +13,11 @@ export class Nav {
   }
 
   async push(name: PageName, param?: unknown): Promise<void> {
-    await this.element?.push(await load(name), params(param));
+    await this.element?.push(await PAGES[name](), params(param));
   }
 
   async setRoot(name: PageName, param?: unknown): Promise<void> {
-    await this.element?.setRoot(await load(name), params(param));
+    await this.element?.setRoot(await PAGES[name](), params(param));
   }
 
   async pop(): Promise<void> {
@@ -27,12 +27,6 @@ export class Nav {
   async canGoBack(): Promise<boolean> {
     return (await this.element?.canGoBack()) ?? false;
   }
-}
-
-function load(name: PageName) {
-  const loader = PAGES[name];
-  if (!loader) throw new Error(`Unknown screen ${name}`);
-  return loader();
 }
 
 /** A pushed screen takes its parameter as the signal input `param`. */

@@ -38,7 +38,7 @@ export type PageName = keyof typeof SEGMENTS;
  * Every screen loads when it is first opened, but Home, which the shell imports itself; importing
  * it here too would make a cycle through the screens that open others.
  */
-export const PAGES: Partial<Record<PageName, PageLoader>> = {
+export const PAGES: Record<PageName, PageLoader> = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
