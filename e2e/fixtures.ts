@@ -22,6 +22,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   app: async ({ page, store }, use) => {
+    // Tests of one worker share its store: each starts from a fresh shop and an empty request log.
+    store.reset();
     const errors: string[] = [];
     // The browser itself reports failed requests; only faults a test injects may cause them.
     let injected = false;
