@@ -1,6 +1,7 @@
 import { ProductListAnswer } from '../../providers/service/category.service';
 import { ProductTeaser } from '../../providers/service/store-types';
-import { ProductPages, mergePage } from './product-pages';
+import { mergePage } from '../endless-list/paging';
+import { ProductPages } from './product-pages';
 
 const product = (name: string): ProductTeaser => ({
   href: `https://shop.example/p?name=${name}`,
@@ -32,14 +33,18 @@ describe('mergePage', () => {
   };
 
   it('appends products in order, keeps duplicates, takes the new paging fields', () => {
-    const merged = mergePage(first, {
-      products: [product('b'), product('c')],
-      current_page: '2',
-      total_page: '3',
-      next_page_url: 'p3',
-      categories: [],
-      text_empty: 'anders',
-    });
+    const merged = mergePage(
+      first,
+      {
+        products: [product('b'), product('c')],
+        current_page: '2',
+        total_page: '3',
+        next_page_url: 'p3',
+        categories: [],
+        text_empty: 'anders',
+      },
+      'products',
+    );
     expect(merged.products?.map((p) => p.name)).toEqual(['a', 'b', 'b', 'c']);
     expect(merged).toMatchObject({
       current_page: '2',
@@ -51,7 +56,7 @@ describe('mergePage', () => {
   });
 
   it('a page without products appends nothing and drops absent paging fields', () => {
-    const merged = mergePage(first, {});
+    const merged = mergePage(first, {}, 'products');
     expect(merged.products).toEqual(first.products);
     expect(merged.current_page).toBeUndefined();
     expect(merged.total_page).toBeUndefined();

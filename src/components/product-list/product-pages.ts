@@ -1,27 +1,13 @@
 import { computed, signal } from '@angular/core';
 import { ProductListAnswer } from '../../providers/service/category.service';
-import { encodeUrl, isSet, looseEqual } from '../../providers/service/store-fields';
+import { encodeUrl } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
+import { hasMorePages, listOf, mergePage } from '../endless-list/paging';
 import { FirstLoad } from '../load-state/first-load';
 
 /** The endless list, as far as a screen reports to it. */
 export interface EndlessList {
   complete(): unknown;
-}
-
-function listOf<T>(value: T[] | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A next page joins the list on show: its products at the end, its paging fields instead. */
-export function mergePage(shown: ProductListAnswer, page: ProductListAnswer): ProductListAnswer {
-  return {
-    ...shown,
-    products: [...listOf(shown.products), ...listOf(page.products)],
-    current_page: page.current_page,
-    total_page: page.total_page,
-    next_page_url: page.next_page_url,
-  };
 }
 
 /**
@@ -39,13 +25,7 @@ export class ProductPages {
   );
   readonly pending = computed(() => !this.answer() && !this.failed());
   readonly products = computed<ProductTeaser[]>(() => listOf(this.answer()?.products));
-  /** The endless list shows while the counters differ and there is a next page to ask for. */
-  readonly more = computed(() => {
-    const answer = this.answer();
-    return (
-      !!answer && !looseEqual(answer.current_page, answer.total_page) && isSet(answer.next_page_url)
-    );
-  });
+  readonly more = computed(() => hasMorePages(this.answer()));
 
   constructor(private readonly nextPage: (link: string) => Promise<ProductListAnswer>) {}
 
@@ -66,6 +46,7 @@ export class ProductPages {
     const link = load?.value()?.next_page_url;
     const page = link ? await this.nextPage(encodeUrl(link)).catch(() => undefined) : undefined;
     list.complete();
-    if (load && page && this.load() === load) load.set(mergePage(load.value() ?? {}, page));
+    if (load && page && this.load() === load)
+      load.set(mergePage(load.value() ?? {}, page, 'products'));
   }
 }

@@ -20,9 +20,9 @@ import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
-import { encodeUrl, isSet, looseEqual } from '../../../providers/service/store-fields';
+import { encodeUrl } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
-import { mergeOrders } from './order-pages';
+import { hasMorePages, listOf, mergePage } from '../../../components/endless-list/paging';
 
 /** The customer's past orders, page by page as the customer scrolls. */
 @Component({
@@ -55,15 +55,8 @@ export class Orders {
   protected readonly values = inject(Values);
 
   protected readonly list = new FirstLoad(() => this.service.getOrders());
-  protected readonly orders = computed(() => {
-    const orders = this.list.value()?.orders;
-    return Array.isArray(orders) ? orders : [];
-  });
-  /** More pages while the counters differ and the store named the next one. */
-  protected readonly more = computed(() => {
-    const list = this.list.value();
-    return !!list && !looseEqual(list.current_page, list.total_page) && isSet(list.next_page_url);
-  });
+  protected readonly orders = computed(() => listOf(this.list.value()?.orders));
+  protected readonly more = computed(() => hasMorePages(this.list.value()));
 
   constructor() {
     addIcons({ create });
@@ -81,6 +74,6 @@ export class Orders {
       ? await this.service.loadMore(encodeUrl(link)).catch(() => undefined)
       : undefined;
     await event.target.complete();
-    if (page) this.list.set(mergeOrders(this.list.value() ?? {}, page));
+    if (page) this.list.set(mergePage(this.list.value() ?? {}, page, 'orders'));
   }
 }
