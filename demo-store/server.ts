@@ -26,6 +26,8 @@ export interface StartOptions {
   host?: string;
   /** The built app to serve at "/"; default the project's www/, or WWW_DIR. */
   wwwDir?: string;
+  /** The big shop: 5,000 products in "Alle Angebote" and 200 orders of the demo customer. */
+  big?: boolean;
 }
 
 export interface DemoStore {
@@ -49,7 +51,8 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
   const host = options.host ?? '127.0.0.1';
   const wwwDir = resolve(options.wwwDir ?? process.env.WWW_DIR ?? join(projectRoot, 'www'));
   const files = new StaticFiles(wwwDir);
-  let data = createShopData();
+  const big = options.big ?? false;
+  let data = createShopData(big);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -73,7 +76,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       store.faults.clear();
       store.requests.length = 0;
       store.sessions.clear();
-      data = createShopData();
+      data = createShopData(big);
     },
     close: () =>
       new Promise<void>((done, fail) => {

@@ -8,6 +8,8 @@ import type { Product } from './types';
 const FIRST_PRODUCT_ID = 28;
 /** The offers category holds exactly this many products, for paging tests. */
 const OFFERS_COUNT = 1000;
+/** In the big shop it holds this many, for tests and measurements of a long list. */
+export const BIG_OFFERS_COUNT = 5000;
 
 const cents = (euros: number) => Math.round(euros * 100);
 
@@ -49,7 +51,7 @@ function handProduct(
   };
 }
 
-function buildCatalog(): Map<number, Product> {
+function buildCatalog(offersCount: number): Map<number, Product> {
   const products = new Map<number, Product>();
   let id = FIRST_PRODUCT_ID;
   for (const block of catalogRows) {
@@ -77,14 +79,16 @@ function buildCatalog(): Map<number, Product> {
     products.set(product.product_id, product);
   }
   const handOffers = [...products.values()].filter((p) => p.special).length;
-  for (const product of offerProducts(OFFERS_COUNT - handOffers))
+  for (const product of offerProducts(offersCount - handOffers))
     products.set(product.product_id, product);
   return products;
 }
 
-let catalog: Map<number, Product> | undefined;
+const catalogs = new Map<boolean, Map<number, Product>>();
 
-/** The catalogue never changes at run time, so every store shares one. */
-export function productCatalog(): Map<number, Product> {
-  return (catalog ??= buildCatalog());
+/** The catalogue never changes at run time, so every store of a size shares one. */
+export function productCatalog(big = false): Map<number, Product> {
+  let catalog = catalogs.get(big);
+  if (!catalog) catalogs.set(big, (catalog = buildCatalog(big ? BIG_OFFERS_COUNT : OFFERS_COUNT)));
+  return catalog;
 }

@@ -80,13 +80,19 @@ function orderAddress(address: Address): OrderAddress {
   return copy as OrderAddress;
 }
 
-/** Past orders of the demo customer, enough for more than one page of the order history. */
-export function sampleOrders(products: Map<number, Product>): Order[] {
+/** Past orders of the demo customer: enough for more than one page of the order history. */
+export const ORDER_COUNT = 23;
+/** The big shop's demo customer has this many. */
+export const BIG_ORDER_COUNT = 200;
+
+/** Past orders of the demo customer, spread over the same span of days whatever their count. */
+export function sampleOrders(products: Map<number, Product>, count = ORDER_COUNT): Order[] {
   const catalogue = [...products.values()].filter(
     (p) => p.product_id < 1000 && p.options.length === 0,
   );
   const orders: Order[] = [];
-  for (let i = 0; i < 23; i++) {
+  const daysApart = Math.max(1, Math.floor((ORDER_COUNT * 23) / count));
+  for (let i = 0; i < count; i++) {
     const picks = [
       catalogue[(i * 5) % catalogue.length],
       catalogue[(i * 11 + 3) % catalogue.length],
@@ -107,7 +113,9 @@ export function sampleOrders(products: Map<number, Product>): Order[] {
     const subTotal = lines.reduce((sum, l) => sum + l.total, 0);
     const shipping = subTotal >= 5000 ? 0 : 495;
     const total = subTotal + shipping;
-    const day = new Date(Date.UTC(2023, 4, 2) + i * 23 * 86_400_000).toISOString().slice(0, 10);
+    const day = new Date(Date.UTC(2023, 4, 2) + i * daysApart * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
     const status = i === 22 ? 2 : i === 21 ? 3 : i === 4 ? 7 : 5;
     const address = orderAddress(maxAddresses[i % 3 === 2 ? 1 : 0]);
     orders.push({

@@ -1,7 +1,7 @@
 import { productCatalog } from './catalog';
 import { categories } from './categories';
 import { GERMANY_ID, countries } from './countries';
-import { sampleCustomers, sampleOrders } from './customers';
+import { BIG_ORDER_COUNT, ORDER_COUNT, sampleCustomers, sampleOrders } from './customers';
 import { information, orderStatuses, returnReasons } from './texts';
 import type { Banner, Coupon, ShopData } from './types';
 
@@ -48,9 +48,13 @@ const coupons: Coupon[] = [
   },
 ];
 
-/** A fresh shop: the shared catalogue plus its own customers and orders, which routes may change. */
-export function createShopData(): ShopData {
-  const products = productCatalog();
+/**
+ * A fresh shop: the shared catalogue plus its own customers and orders, which routes may change.
+ * The big shop has 5,000 products in "Alle Angebote" and 200 orders of the demo customer.
+ */
+export function createShopData(big = false): ShopData {
+  const products = productCatalog(big);
+  const orders = sampleOrders(products, big ? BIG_ORDER_COUNT : ORDER_COUNT);
   return {
     name: 'Beispiel-Shop',
     categories,
@@ -63,12 +67,12 @@ export function createShopData(): ShopData {
     countries,
     default_country_id: GERMANY_ID,
     customers: sampleCustomers(),
-    orders: sampleOrders(products),
+    orders,
     coupons,
     banners,
     information,
     order_statuses: orderStatuses,
     return_reasons: returnReasons,
-    next_id: { customer: 3, address: 20, order: 1024, return: 1 },
+    next_id: { customer: 3, address: 20, order: 1001 + orders.length, return: 1 },
   };
 }
