@@ -6,20 +6,20 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Config } from '../providers/service/config';
+import { provideIonic } from './ionic';
+import { StartUp } from './start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       swipeBackEnabled: false,
       hardwareBackButton: true,
       mode: 'md',
     }),
-    provideAppInitializer(() => inject(Config).read()),
+    provideAppInitializer(() => inject(StartUp).begin()),
   ],
 };

@@ -3,39 +3,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  computed,
   inject,
   viewChild,
 } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  briefcase,
-  clipboard,
-  exit,
-  heart,
-  home,
-  list,
-  location,
-  logIn,
-  logOut,
-} from 'ionicons/icons';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
-import { encodeUrl } from '../providers/service/store-fields';
-import { Values } from '../providers/service/values';
 import {
   hideSplash,
   keepFilesOffline,
@@ -44,25 +23,15 @@ import {
   startPush,
 } from './native';
 import { Nav } from './nav';
+import { SideMenu } from './side-menu';
+import { StartUp } from './start-up';
 import { Home } from '../pages/home/home';
 
 /** The shell: start-up, the side menu and the one navigation stack. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonMenu,
-    IonMenuToggle,
-    IonNav,
-  ],
+  imports: [IonApp, IonContent, IonMenu, IonNav, SideMenu],
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -71,18 +40,11 @@ export class MyApp implements AfterViewInit {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
-  protected readonly values = inject(Values);
+  private readonly startUp = inject(StartUp);
 
   protected readonly rootPage = Home;
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private online = true;
-
-  /** The shop section shows once the home content has arrived with its categories. */
-  protected readonly categories = computed(() => this.service.homeContent()?.header?.categories);
-
-  constructor() {
-    addIcons({ briefcase, clipboard, exit, heart, home, list, location, logIn, logOut });
-  }
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement);
@@ -93,11 +55,11 @@ export class MyApp implements AfterViewInit {
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
     void startPush(this.config.pushAppId, this.config.pushSenderId);
-    await this.watchNetwork();
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
-    this.service.load().catch(() => undefined);
-    keepFilesOffline();
+    await this.watchNetwork();
+    // The offline copy of the app's files waits until the home content is in.
+    void this.startUp.home.then(() => keepFilesOffline());
   }
 
   private async watchNetwork(): Promise<void> {
@@ -108,46 +70,5 @@ export class MyApp implements AfterViewInit {
       if (connected) this.service.load().catch(() => undefined);
       else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
     });
-  }
-
-  protected home(): void {
-    void this.nav.push('Home');
-  }
-
-  protected getCategory(href: string): void {
-    void this.nav.setRoot('ProductsPage', href);
-  }
-
-  protected login(): void {
-    void this.nav.push('AccountLogin');
-  }
-
-  protected register(): void {
-    void this.nav.push('AccountRegister');
-  }
-
-  protected wishlist(): void {
-    void this.nav.push('Wishlist');
-  }
-
-  protected address(): void {
-    void this.nav.push('Address');
-  }
-
-  protected orders(): void {
-    void this.nav.push('Orders');
-  }
-
-  protected checkout(): void {
-    void this.nav.push('CartPage');
-  }
-
-  protected logout(): void {
-    this.service.logout().catch((error: unknown) => this.functions.showFailure(error));
-    void this.nav.setRoot('Home');
-  }
-
-  protected encodeUrl(link: string): string {
-    return encodeUrl(link);
   }
 }

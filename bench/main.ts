@@ -1,0 +1,290 @@
+/* eslint-disable no-console -- the benchmark's table is its output */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStore } from '../demo-store/server';
+import { checkBudgets } from './budgets';
+import { APP_OUT, CONTROL_OUT, browserFolder, buildBoth } from './build';
+import { eagerScreens, initialJs } from './bundle-size';
+import { serveControl } from './control-server';
+import { lighthouse, type LighthouseScores } from './lighthouse';
+import type { PictureCheck } from './pictures';
+import { checkPictures } from './pictures';
+import { formatResults, withRatio, type Metric, type Results } from './report';
+import {
+  SEARCH_TEXT,
+  pageThroughCategory,
+  searchFromHeader,
+  type CategorySample,
+} from './shop-run';
+import { CPU_SLOWDOWN, DEVICE, openTarget, type StartSample, type Target } from './start-run';
+import { summarize } from './stats';
+
+const root = new URL('..', import.meta.url).pathname;
+const runs = Number(process.env['BENCH_RUNS'] ?? 15);
+const lighthouseRuns = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const build = !process.argv.includes('--no-build');
+
+const notes = new Map<string, number>();
+function note(error: unknown): void {
+  const text = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+  notes.set(text, (notes.get(text) ?? 0) + 1);
+}
+
+function git(...args: string[]): string {
+  return execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+}
+
+/** The Content-Encoding a server gives the file to a browser that accepts gzip. */
+function encodingOf(url: string): Promise<string> {
+  return new Promise((done, fail) => {
+    request(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } }, (res) => {
+      res.resume();
+      done(String(res.headers['content-encoding'] ?? 'none'));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+async function mainScript(url: string): Promise<string> {
+  const html = await (await fetch(url + '/')).text();
+  return url + '/' + (html.match(/<script[^>]+src="([^"]+)"/)?.[1] ?? 'index.html');
+}
+
+async function previousResults(file: string): Promise<Results | undefined> {
+  try {
+    return JSON.parse(await readFile(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function pictureNote(name: string, checks: PictureCheck[]): string {
+  const last = checks.at(-1);
+  if (!last) return `${name}: n/a`;
+  return (
+    `${name}: ${last.total} pictures, ${last.sized} with width and height, ${last.lazy} lazy, ` +
+    `${last.inView} in view, ${last.fetched} fetched`
+  );
+}
+
+async function main(): Promise<void> {
+  const dirs = build
+    ? await buildBoth()
+    : { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
+  const [appJs, controlJs] = await Promise.all([initialJs(dirs.app), initialJs(dirs.control)]);
+  const eager = await eagerScreens(appJs.code, join(root, 'src', 'pages'), ['app-home']);
+
+  const store = await startStore({ port: 0, wwwDir: dirs.app });
+  const controlServer = await serveControl(dirs.control);
+  const findings: string[] = [];
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  const starts: Record<Target['name'], StartSample[]> = { app: [], control: [] };
+  const categories: CategorySample[] = [];
+  const searches: (number | undefined)[] = [];
+  const banners: PictureCheck[] = [];
+  const featured: PictureCheck[] = [];
+  const scores: Record<Target['name'], LighthouseScores[]> = { app: [], control: [] };
+  try {
+    const encodings = await Promise.all(
+      [store.url, controlServer.url].map(async (url) => encodingOf(await mainScript(url))),
+    );
+    findings.push(`JavaScript served with: app ${encodings[0]}, control ${encodings[1]}`);
+    const searchAnswer = await (
+      await fetch(
+        `${store.url}/index.php?route=restapi/product/search&search=${encodeURIComponent(SEARCH_TEXT)}`,
+      )
+    ).json();
+    const expectedResults = Array.isArray(searchAnswer.products) ? searchAnswer.products.length : 0;
+
+    const targets: Target[] = [
+      { name: 'app', url: store.url + '/', readySelector: 'app-home .categories ion-button' },
+      { name: 'control', url: controlServer.url + '/', readySelector: 'app-home ion-item' },
+    ];
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) {
+        store.reset();
+        const open = await openTarget(browser, target).catch((error: unknown) => {
+          note(error);
+          return undefined;
+        });
+        if (!open) continue;
+        try {
+          starts[target.name].push(open.sample);
+          if (target.name !== 'app') continue;
+          banners.push(await checkPictures(open.page, 'app-home .banners img'));
+          featured.push(await checkPictures(open.page, 'app-home img.thumb'));
+          categories.push(await pageThroughCategory(browser, open.page, open.cdp));
+          searches.push(await searchFromHeader(open.page, expectedResults));
+        } catch (error) {
+          note(error);
+        } finally {
+          await open.context.close();
+        }
+      }
+      process.stdout.write(`\rrun ${run + 1}/${runs}`);
+    }
+    process.stdout.write('\n');
+
+    const lighthouseDir = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const target of targets) {
+        store.reset();
+        await lighthouse(target.url, lighthouseDir, `${target.name}-${run}`).then(
+          (result) => scores[target.name].push(result),
+          note,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await controlServer.close();
+    await store.close();
+  }
+
+  const start = (key: keyof StartSample) => ({
+    app: summarize(starts.app.map((s) => s[key])),
+    control: summarize(starts.control.map((s) => s[key])),
+  });
+  const score = (key: keyof LighthouseScores) => ({
+    app: summarize(scores.app.map((s) => s[key])),
+    control: summarize(scores.control.map((s) => s[key])),
+  });
+  const appOnly = (key: keyof Omit<CategorySample, 'thumbs'>) => ({
+    app: summarize(categories.map((s) => s[key])),
+  });
+  const metrics: Metric[] = [
+    {
+      key: 'shown',
+      label: 'Start: home content / first page visible',
+      unit: 'ms',
+      ...start('shownMs'),
+    },
+    { key: 'fcp', label: 'Start: first contentful paint', unit: 'ms', ...start('fcpMs') },
+    { key: 'script', label: 'Start: main-thread script time', unit: 'ms', ...start('scriptMs') },
+    {
+      key: 'initialJsRaw',
+      label: 'Initial JavaScript, raw',
+      unit: 'kB',
+      app: summarize([appJs.raw / 1000]),
+      control: summarize([controlJs.raw / 1000]),
+    },
+    {
+      key: 'initialJsGzip',
+      label: 'Initial JavaScript, gzip',
+      unit: 'kB',
+      app: summarize([appJs.gzip / 1000]),
+      control: summarize([controlJs.gzip / 1000]),
+    },
+    {
+      key: 'initialJsFiles',
+      label: 'Initial JavaScript, files',
+      unit: '',
+      app: summarize([appJs.files]),
+      control: summarize([controlJs.files]),
+    },
+    {
+      key: 'loadedJsRaw',
+      label: 'JavaScript loaded until shown, raw',
+      unit: 'kB',
+      ...start('jsRawKb'),
+    },
+    {
+      key: 'loadedJsGzip',
+      label: 'JavaScript loaded until shown, gzip',
+      unit: 'kB',
+      ...start('jsGzipKb'),
+    },
+    { key: 'startCls', label: 'Start: layout shift (CLS)', unit: '', ...start('cls') },
+    {
+      key: 'appendLast',
+      label: 'Category: page 20, report → shown',
+      unit: 'ms',
+      ...appOnly('lastAppendMs'),
+    },
+    {
+      key: 'appendSlowest',
+      label: 'Category: slowest append up to page 20',
+      unit: 'ms',
+      ...appOnly('slowestAppendMs'),
+    },
+    {
+      key: 'appendLongestTask',
+      label: 'Category: longest task while appending',
+      unit: 'ms',
+      ...appOnly('longestTaskMs'),
+    },
+    {
+      key: 'pagingCls',
+      label: 'Category: layout shift while paging',
+      unit: '',
+      ...appOnly('pagingCls'),
+    },
+    { key: 'heap', label: 'JS heap after 20 pages', unit: 'MB', ...appOnly('heapMb') },
+    {
+      key: 'search',
+      label: `Search "${SEARCH_TEXT}": last key → results`,
+      unit: 'ms',
+      app: summarize(searches),
+    },
+    { key: 'lhPerformance', label: 'Lighthouse performance', unit: '', ...score('performance') },
+    {
+      key: 'lhAccessibility',
+      label: 'Lighthouse accessibility',
+      unit: '',
+      ...score('accessibility'),
+    },
+    {
+      key: 'lhBestPractices',
+      label: 'Lighthouse best practices',
+      unit: '',
+      ...score('bestPractices'),
+    },
+    { key: 'lhLcp', label: 'Lighthouse LCP', unit: 'ms', ...score('lcpMs') },
+    { key: 'lhTbt', label: 'Lighthouse total blocking time', unit: 'ms', ...score('tbtMs') },
+  ].map(withRatio);
+
+  findings.push(pictureNote('Home banners', banners));
+  findings.push(pictureNote('Home featured products', featured));
+  findings.push(
+    pictureNote(
+      'Category first page',
+      categories.flatMap((c) => c.thumbs ?? []),
+    ),
+  );
+  for (const [text, count] of notes) findings.push(`n/a ${count}×: ${text}`);
+
+  const dirty = git('status', '--porcelain').length > 0;
+  const results: Results = {
+    date: new Date().toISOString(),
+    commit: git('rev-parse', '--short', 'HEAD') + (dirty ? ' with local changes' : ''),
+    runs,
+    lighthouseRuns,
+    device: DEVICE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    metrics,
+    budgets: checkBudgets(metrics, eager),
+    findings,
+  };
+
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  const latest = join(resultsDir, 'latest.json');
+  const previous = await previousResults(latest);
+  console.log(formatResults(results, previous));
+  const json = JSON.stringify(results, null, 2) + '\n';
+  await writeFile(join(resultsDir, `${results.date.replace(/[:.]/g, '-')}.json`), json);
+  await writeFile(latest, json);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,89 @@
+/** What the page keeps for the benchmark from its first script on. */
+export interface PageProbe {
+  /** Frame time (ms since navigation) the start screen's content was first painted. */
+  shown: Promise<number>;
+  /** Resolves with the time of the first frame in which `check()` holds, marked as `mark`. */
+  when(check: () => boolean, mark?: string): Promise<number>;
+  visible(element: Element | null | undefined): boolean;
+  /** The screen on top of the navigation stack. */
+  top(): Element | undefined;
+  /** Sum of layout shifts without recent input. */
+  cls: number;
+  longTasks: [start: number, duration: number][];
+  /** Time of the last text input anywhere in the page. */
+  lastInput?: number;
+  /** Set by a search run: the frame its results showed. */
+  searchShown?: Promise<number>;
+  /** Times the endless list reported that it wants a page, each marked `append-start-<n>`. */
+  reports: number[];
+}
+
+declare global {
+  interface Window {
+    bench: PageProbe;
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts (Playwright init script; it must be self-contained).
+ * A mutation or a style change triggers a check, and the first frame after it is the time shown.
+ */
+export function installProbe(readySelector: string): void {
+  const visible = (element: Element | null | undefined): boolean =>
+    !!element &&
+    element.getBoundingClientRect().height > 0 &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  const when = (check: () => boolean, mark?: string): Promise<number> =>
+    new Promise((resolve) => {
+      let done = false;
+      const test = () => {
+        if (done || !check()) return;
+        done = true;
+        observer.disconnect();
+        requestAnimationFrame((frame) => {
+          if (mark) performance.mark(mark);
+          resolve(frame);
+        });
+      };
+      const observer = new MutationObserver(test);
+      const start = () => {
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        test();
+      };
+      if (document.documentElement) start();
+      else document.addEventListener('readystatechange', start, { once: true });
+    });
+
+  const probe: PageProbe = {
+    when,
+    visible,
+    top: () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1),
+    shown: when(() => visible(document.querySelector(readySelector))),
+    cls: 0,
+    longTasks: [],
+    reports: [],
+  };
+  window.bench = probe;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) probe.cls += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('input', () => (probe.lastInput = performance.now()), { capture: true });
+  addEventListener(
+    'ionInfinite',
+    () => {
+      performance.mark(`append-start-${probe.reports.length}`);
+      probe.reports.push(performance.now());
+    },
+    { capture: true },
+  );
+}

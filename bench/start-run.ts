@@ -1,0 +1,98 @@
+import {
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { installProbe } from './probe';
+
+export const CPU_SLOWDOWN = 4;
+export const DEVICE = 'Pixel 7';
+/** Time after the first screen for late pictures and shifts to arrive. */
+const SETTLE_MS = 1500;
+export const WAIT_MS = 20_000;
+
+export interface Target {
+  name: 'app' | 'control';
+  url: string;
+  /** The element whose first paint counts as "start screen visible". */
+  readySelector: string;
+}
+
+export interface StartSample {
+  shownMs?: number;
+  fcpMs?: number;
+  scriptMs?: number;
+  jsFiles?: number;
+  jsRawKb?: number;
+  jsGzipKb?: number;
+  cls?: number;
+}
+
+export interface OpenRun {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  sample: StartSample;
+}
+
+/** Bounds every wait on the page, so that a missing screen gives "n/a" instead of a hang. */
+export function within<T>(promise: Promise<T>, what: string, ms = WAIT_MS): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A fresh phone-sized browser context with a slowed CPU, loading the target's start screen. */
+export async function openTarget(browser: Browser, target: Target): Promise<OpenRun> {
+  const context = await browser.newContext({ ...devices[DEVICE] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  // esbuild (through tsx) names functions with a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(installProbe, target.readySelector);
+
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const shownMs = await within(
+    page.evaluate(() => window.bench.shown),
+    `${target.name} start screen`,
+  );
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value;
+  const loaded = await page.evaluate((shown) => {
+    const scripts = (
+      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    ).filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= shown);
+    return {
+      files: scripts.length,
+      raw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      gzip: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    };
+  }, shownMs);
+  await page.waitForTimeout(SETTLE_MS);
+  // The paint entry of the frame that showed the screen is only written after that frame.
+  const { cls, fcp } = await page.evaluate(() => ({
+    cls: window.bench.cls,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }));
+
+  return {
+    page,
+    context,
+    cdp,
+    sample: {
+      shownMs,
+      fcpMs: fcp,
+      scriptMs: scriptSeconds === undefined ? undefined : scriptSeconds * 1000,
+      jsFiles: loaded.files,
+      jsRawKb: loaded.raw / 1000,
+      jsGzipKb: loaded.gzip / 1000,
+      cls,
+    },
+  };
+}

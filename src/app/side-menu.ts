@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { addIcons } from 'ionicons';
+import {
+  briefcase,
+  clipboard,
+  exit,
+  heart,
+  home,
+  list,
+  location,
+  logIn,
+  logOut,
+} from 'ionicons/icons';
+import { Functions } from '../providers/service/functions';
+import { Service } from '../providers/service/service';
+import { encodeUrl } from '../providers/service/store-fields';
+import { Values } from '../providers/service/values';
+import { Nav } from './nav';
+
+/** The side menu's content: the customer, the shop's categories and the account entries. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuToggle],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenu {
+  private readonly service = inject(Service);
+  private readonly functions = inject(Functions);
+  private readonly nav = inject(Nav);
+  protected readonly values = inject(Values);
+
+  /** The shop section shows once the home content has arrived with its categories. */
+  protected readonly categories = computed(() => this.service.homeContent()?.header?.categories);
+
+  constructor() {
+    addIcons({ briefcase, clipboard, exit, heart, home, list, location, logIn, logOut });
+  }
+
+  protected home(): void {
+    void this.nav.push('Home');
+  }
+
+  protected getCategory(href: string): void {
+    void this.nav.setRoot('ProductsPage', href);
+  }
+
+  protected login(): void {
+    void this.nav.push('AccountLogin');
+  }
+
+  protected register(): void {
+    void this.nav.push('AccountRegister');
+  }
+
+  protected wishlist(): void {
+    void this.nav.push('Wishlist');
+  }
+
+  protected address(): void {
+    void this.nav.push('Address');
+  }
+
+  protected orders(): void {
+    void this.nav.push('Orders');
+  }
+
+  protected checkout(): void {
+    void this.nav.push('CartPage');
+  }
+
+  protected logout(): void {
+    this.service.logout().catch((error: unknown) => this.functions.showFailure(error));
+    void this.nav.setRoot('Home');
+  }
+
+  protected encodeUrl(link: string): string {
+    return encodeUrl(link);
+  }
+}
