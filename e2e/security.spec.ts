@@ -1,0 +1,324 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DemoStore } from '../demo-store/server';
+import { closeAlert, expect, login, openMenu, test as base, topPage } from './fixtures';
+
+/** Every way a store text could try to run code; each sets the marker if it ever runs. */
+const RUN = 'window.__pwned=true';
+const HOSTILE = [
+  `<img src="data:," onerror="${RUN}">`,
+  `<script>${RUN}</script>`,
+  `<a href="javascript:${RUN}" onclick="${RUN}">Verweis</a>`,
+  `<iframe src="javascript:${RUN}" srcdoc="<script>parent.__pwned=true</script>"></iframe>`,
+  `<svg onload="${RUN}"><script>${RUN}</script><a href="javascript:${RUN}"><text>S</text></a></svg>`,
+  `<div tabindex="0" autofocus onfocus="${RUN}" onmouseover="${RUN}">Feld</div>`,
+  `<details open ontoggle="${RUN}"><summary>Mehr</summary></details>`,
+  `<form action="javascript:${RUN}"><button formaction="javascript:${RUN}">Senden</button></form>`,
+  `<object data="javascript:${RUN}"></object><embed src="javascript:${RUN}">`,
+  `<math><mtext><table><mglyph><style><img src="data:," onerror="${RUN}">`,
+].join('');
+
+/**
+ * The store text with simple markup and an entity that must still render, naming the field in
+ * an <i> so each screen can show which of its fields went through as markup.
+ */
+function hostile(text: string, field: string): string {
+  return `${text}<b>Fett</b> &amp; <br><i>${field}</i>${HOSTILE}`;
+}
+
+/** Fields the screens render as markup; lists of choices shown as plain text keep their names. */
+const MARKUP_FIELDS = new Set([
+  'name',
+  'title',
+  'text',
+  'heading_title',
+  'description',
+  'success',
+  'text_agree',
+  'entry_shipping',
+  'address',
+  'payment_address',
+  'shipping_address',
+  'text_error',
+  'text_address_existing',
+  'text_address_new',
+  'text_instruction',
+  'text_description',
+  'text_payment',
+]);
+const PLAIN_LISTS = new Set([
+  'countries',
+  'zones',
+  'options',
+  'cards',
+  'months',
+  'year_expire',
+  'shipping_methods',
+  'payment_methods',
+]);
+
+function isMarkupField(key: string): boolean {
+  return MARKUP_FIELDS.has(key) || key.startsWith('error_') || key === 'page';
+}
+
+/** Every markup field of a store answer with the hostile text appended; a bare text is a page. */
+function poison(answer: unknown, key = 'page'): unknown {
+  // Empty texts stay empty: a refusal the store did not make must not appear.
+  if (typeof answer === 'string')
+    return answer && isMarkupField(key) ? hostile(answer, key) : answer;
+  if (Array.isArray(answer)) return answer.map((entry) => poison(entry, key));
+  if (answer && typeof answer === 'object') {
+    return Object.fromEntries(
+      Object.entries(answer).map(([name, value]) => [
+        name,
+        // A form's refusals may come keyed by field inside `error`.
+        PLAIN_LISTS.has(name) ? value : poison(value, key === 'error' ? `error_${name}` : name),
+      ]),
+    );
+  }
+  return answer;
+}
+
+interface Traces {
+  violations: string[];
+  opened: string[];
+  pwned?: boolean;
+}
+
+declare global {
+  interface Window {
+    __pwned?: boolean;
+    __traces: Traces;
+  }
+}
+
+/**
+ * Before the app starts: a record of every content-policy violation and every address the page
+ * opens a request or a window for.
+ */
+const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const traces: Traces = { violations: [], opened: [] };
+      window.__traces = traces;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        traces.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        traces.opened.push(String(args[1]));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+      const openWindow = window.open.bind(window);
+      window.open = (url?: string | URL, ...rest) => {
+        traces.opened.push(String(url));
+        return openWindow(url, ...rest);
+      };
+    });
+    await use(page);
+  },
+});
+
+// Answers are changed in the browser, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
+async function traces(page: Page): Promise<Traces> {
+  return page.evaluate(() => ({ ...window.__traces, pwned: window.__pwned }));
+}
+
+/** Store answers pass through `change` on their way to the app, which starts again. */
+async function storeAnswers(page: Page, change: (route: string, answer: unknown) => unknown) {
+  await page.route('**/index.php?route=**', async (route) => {
+    const response = await route.fetch();
+    const name = new URL(route.request().url()).searchParams.get('route') ?? '';
+    await route.fulfill({ response, json: change(name, await response.json()) });
+  });
+  await page.reload();
+}
+
+/**
+ * Nothing hostile ran or is left in the page, and the store fields named went through as markup
+ * inside `scope`: their bold word, the entity as "&" and the line break all rendered.
+ */
+async function expectHarmless(scope: Locator, fields: string[]): Promise<void> {
+  await expect(scope.locator('i', { hasText: fields[0] }).first()).toBeAttached();
+  const rendered = await scope.evaluate((root) =>
+    [...root.querySelectorAll('i')]
+      .filter((field) => {
+        const br = field.previousElementSibling;
+        const bold = br?.previousElementSibling;
+        return (
+          br?.localName === 'br' &&
+          bold?.localName === 'b' &&
+          bold.textContent === 'Fett' &&
+          bold.nextSibling?.textContent === ' & '
+        );
+      })
+      .map((field) => field.textContent),
+  );
+  for (const field of fields) expect(rendered, `${field} as markup`).toContain(field);
+
+  const left = await scope.page().evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const tag = element.localName;
+        if (['iframe', 'object', 'embed', 'frame'].includes(tag)) found.push(tag);
+        if (tag === 'script' && !(element as HTMLScriptElement).src.startsWith(location.origin))
+          found.push('script');
+        for (const { name, value } of element.attributes) {
+          if (name.startsWith('on')) found.push(`${tag} ${name}`);
+          if (/^\s*javascript:/i.test(value)) found.push(`${tag} ${name}=${value}`);
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+  expect(left, 'hostile markup left in the page').toEqual([]);
+  expect((await traces(scope.page())).pwned, 'hostile code ran').toBeUndefined();
+}
+
+async function screenTitled(page: Page, title: string): Promise<Locator> {
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+function alertBox(page: Page): Locator {
+  return page.locator('ion-modal.store-alert').last();
+}
+
+/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
+async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
+    form: { email: 'demo@beispiel.de', password: 'demo1234' },
+  });
+}
+
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+test.describe('hostile store texts', () => {
+  // The sanitiser alone must keep them harmless; the content policy is a second wall, tested below.
+  test.use({ bypassCSP: true });
+
+  test('catalog, cart and checkout to the confirmed order', async ({ app, store }) => {
+    await knownCustomer(app, store);
+    await storeAnswers(app, (_, answer) => poison(answer));
+    const home = await screenTitled(app, 'Startseite');
+    await expectHarmless(home, ['name']);
+    const menu = await openMenu(app);
+    await expectHarmless(menu, ['name']);
+    await menu.getByText(startsWith('Audio & Hi-Fi')).click();
+
+    const category = topPage(app);
+    await expectHarmless(category, ['name']);
+    await category.getByRole('button', { name: startsWith('Alpenklang Gipfel BoxFett') }).click();
+    const product = topPage(app);
+    await expectHarmless(product, ['heading_title', 'description']);
+    await product.getByRole('button', { name: 'In den Warenkorb' }).click();
+    await expectHarmless(alertBox(app), ['success']);
+    await closeAlert(app);
+
+    await product.getByRole('button', { name: /^Warenkorb/ }).click();
+    const cart = await screenTitled(app, 'Einkaufswagen');
+    await expectHarmless(cart, ['name', 'title', 'text']);
+    await cart.getByRole('button', { name: 'Zur Kasse' }).click();
+
+    const billing = await screenTitled(app, 'Rechnungsadresse');
+    await expectHarmless(billing, ['text_address_existing', 'text_address_new']);
+    await billing.getByRole('button', { name: 'Weiter' }).click();
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    await expectHarmless(methods, ['text_agree']);
+    await methods.getByText(startsWith('Ich habe die')).click();
+    const terms = await screenTitled(app, 'Allgemeine Geschäftsbedingungen');
+    await expectHarmless(terms, ['page']);
+    await terms.getByRole('button', { name: 'Zurück' }).click();
+
+    await methods.getByRole('radio', { name: /^Paket/ }).click();
+    await methods.getByRole('radio', { name: 'Vorkasse / Überweisung' }).click();
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    const summary = await screenTitled(app, 'Bestellinformationen');
+    await expectHarmless(summary, [
+      'name',
+      'title',
+      'text_instruction',
+      'text_description',
+      'text_payment',
+    ]);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await expectHarmless(alertBox(app), ['heading_title', 'text']);
+  });
+
+  test('registration, login, address book with its errors, order details', async ({ app }) => {
+    await storeAnswers(app, (_, answer) => poison(answer));
+    await (await openMenu(app)).getByText('Registieren').click();
+    const register = await screenTitled(app, 'Konto Registieren');
+    await expectHarmless(register, ['text_agree']);
+    await register.getByRole('button', { name: 'Zurück' }).click();
+    await login(app);
+
+    await (await openMenu(app)).getByText('Meine Addresse').click();
+    const book = topPage(app);
+    await expectHarmless(book, ['address']);
+    await book.getByRole('button', { name: 'Neue Adresse' }).click();
+    const address = topPage(app);
+    await address.getByRole('button', { name: 'Weiter' }).click();
+    await expectHarmless(address, ['error_firstname', 'error_lastname', 'error_city']);
+    await address.getByRole('button', { name: 'Zurück' }).click();
+    await book.getByRole('button', { name: 'Zurück' }).click();
+
+    await (await openMenu(app)).getByText('Meine Bestellungen').click();
+    await topPage(app).locator('.order').first().getByRole('button', { name: 'Ansehen' }).click();
+    await expectHarmless(topPage(app), ['payment_address', 'shipping_address']);
+  });
+
+  test('empty cart, checkout registration, refused checkout address', async ({ app, store }) => {
+    await storeAnswers(app, (_, answer) => poison(answer));
+    await topPage(app)
+      .getByRole('button', { name: /^Warenkorb/ })
+      .click();
+    const cart = await screenTitled(app, 'Einkaufswagen');
+    await expectHarmless(cart, ['text_error']);
+    await cart.getByRole('button', { name: 'Zurück' }).click();
+
+    await app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+      form: { product_id: '66', quantity: '1' },
+    });
+    await topPage(app)
+      .getByRole('button', { name: /^Warenkorb/ })
+      .click();
+    await (
+      await screenTitled(app, 'Einkaufswagen')
+    )
+      .getByRole('button', { name: 'Zur Kasse' })
+      .click();
+    const options = await screenTitled(app, 'Kasse Optionen');
+    await options.getByRole('button', { name: 'Kundenkonto anlegen' }).click();
+    const register = await screenTitled(app, 'Konto Registieren');
+    await expectHarmless(register, ['text_agree', 'entry_shipping']);
+    await register.getByRole('button', { name: 'Zurück' }).click();
+
+    await knownCustomer(app, store);
+    await options.getByRole('button', { name: 'Zurück' }).click();
+    await (
+      await screenTitled(app, 'Einkaufswagen')
+    )
+      .getByRole('button', { name: 'Zur Kasse' })
+      .click();
+    const billing = await screenTitled(app, 'Rechnungsadresse');
+    await billing.getByRole('button', { name: startsWith('Ich möchte eine neue Adresse') }).click();
+    const form = topPage(app);
+    for (const [label, value] of [
+      ['Vorname', 'Jörg'],
+      ['Nachname', 'Müller'],
+      ['Straße und Hausnummer', 'Am'],
+      ['Ort', 'D'],
+      ['Postleitzahl', '01067'],
+    ]) {
+      await form.getByLabel(label, { exact: true }).first().fill(value);
+    }
+    await form.getByRole('button', { name: 'Weiter' }).click();
+    await expectHarmless(form, ['error_address_1', 'error_city']);
+  });
+});
