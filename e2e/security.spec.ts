@@ -322,3 +322,120 @@ test.describe('hostile store texts', () => {
     await expectHarmless(form, ['error_address_1', 'error_city']);
   });
 });
+
+/** Sets every field named `key` anywhere in a store answer. */
+function setAll(answer: unknown, key: string, value: unknown): unknown {
+  if (Array.isArray(answer)) return answer.map((entry) => setAll(entry, key, value));
+  if (!answer || typeof answer !== 'object') return answer;
+  return Object.fromEntries(
+    Object.entries(answer).map(([name, entry]) => [
+      name,
+      name === key ? value : setAll(entry, key, value),
+    ]),
+  );
+}
+
+/** Addresses that must never be requested or opened: code, and content that is no store answer. */
+const NOT_WEB = {
+  javascript: `javascript:${RUN}`,
+  data: 'data:application/json,{"heading_title":"Untergeschoben","products":[]}',
+};
+
+interface LinkCase {
+  /** The store answer that hands out the address, and where it goes. */
+  route: string;
+  set: (answer: unknown, address: string) => unknown;
+  /** From the home screen to the tap that follows the address; the app says it failed. */
+  follow: (page: Page, store: DemoStore) => Promise<void>;
+}
+
+const tryAgain = (page: Page) =>
+  expect(topPage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+const failed = async (page: Page) => {
+  await expect(alertBox(page).locator('.title')).toHaveText('Fehler');
+  await closeAlert(page);
+};
+
+const LINKS: Record<string, LinkCase> = {
+  'a category': {
+    route: 'restapi/common/home',
+    set: (answer, address) => setAll(answer, 'href', address),
+    follow: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Bücher', exact: true }).click();
+      await tryAgain(page);
+    },
+  },
+  'a product': {
+    route: 'product/category',
+    set: (answer, address) => setAll(answer, 'href', address),
+    follow: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Audio & Hi-Fi', exact: true }).click();
+      await topPage(page)
+        .getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true })
+        .click();
+      await tryAgain(page);
+    },
+  },
+  'the next page': {
+    route: 'product/category',
+    set: (answer, address) => ({ ...(answer as object), next_page_url: address }),
+    follow: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Alle Angebote', exact: true }).click();
+      const more = topPage(page).locator('ion-infinite-scroll');
+      await more.evaluate(
+        (element) =>
+          new Promise<void>((asked) => {
+            element.addEventListener('ionInfinite', () => asked(), { once: true });
+            void element.closest('ion-content')!.scrollToBottom(0);
+          }),
+      );
+      await expect(more).not.toHaveClass(/infinite-scroll-loading/);
+      await expect(topPage(page).locator('app-product-list img')).toHaveCount(20);
+    },
+  },
+  "a form's action": {
+    route: 'restapi/account/address/add',
+    set: (answer, address) => ({ ...(answer as object), action: address }),
+    follow: async (page, store) => {
+      await knownCustomer(page, store);
+      await page.reload();
+      await (await openMenu(page)).getByText('Meine Addresse').click();
+      await topPage(page).getByRole('button', { name: 'Neue Adresse' }).click();
+      await topPage(page).getByRole('button', { name: 'Weiter' }).click();
+      await failed(page);
+    },
+  },
+  "an order's view": {
+    route: 'restapi/account/order',
+    set: (answer, address) => setAll(answer, 'view', address),
+    follow: async (page, store) => {
+      await knownCustomer(page, store);
+      await page.reload();
+      await (await openMenu(page)).getByText('Meine Bestellungen').click();
+      await topPage(page)
+        .locator('.order')
+        .first()
+        .getByRole('button', { name: 'Ansehen' })
+        .click();
+      await tryAgain(page);
+    },
+  },
+};
+
+test.describe('addresses from the store that are no web pages', () => {
+  for (const [kind, link] of Object.entries(LINKS)) {
+    for (const [scheme, address] of Object.entries(NOT_WEB)) {
+      test(`${kind} as ${scheme}: is never requested`, async ({ app, store }) => {
+        await storeAnswers(app, (route, answer) =>
+          route === link.route ? link.set(answer, address) : answer,
+        );
+        await link.follow(app, store);
+        const { opened, pwned, violations } = await traces(app);
+        expect(opened.filter((url) => !/^https?:/.test(url))).toEqual([]);
+        expect(pwned).toBeUndefined();
+        expect(violations).toEqual([]);
+        await expect(app.getByText('Untergeschoben')).toHaveCount(0);
+      });
+    }
+  }
+});

@@ -1,4 +1,5 @@
-export type StoreErrorKind = 'offline' | 'network' | 'timeout' | 'http' | 'not-json';
+/** `not-web`: a link the store handed out that is no web address, never requested. */
+export type StoreErrorKind = 'offline' | 'network' | 'timeout' | 'http' | 'not-json' | 'not-web';
 
 /** The one error every failed store request rejects with. */
 export class StoreRequestError extends Error {

@@ -26,3 +26,13 @@ export function looseEqual(a: unknown, b: unknown): boolean {
 export function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
+
+/** Only web pages are requested or opened; a javascript: or data: address never is. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

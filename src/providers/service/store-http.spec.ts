@@ -119,6 +119,17 @@ describe('StoreHttp', () => {
     await done;
   });
 
+  it.each(['javascript:alert(1)', 'data:application/json,{}', 'index.php?route=x'])(
+    'never requests a link that is no web address: %s',
+    async (link) => {
+      await expect(http.get(link)).rejects.toMatchObject({ kind: 'not-web' });
+      await expect(http.post(link, [], { formHeader: true })).rejects.toMatchObject({
+        kind: 'not-web',
+      });
+      // afterEach verifies that nothing went on the wire.
+    },
+  );
+
   it('rejects an answer that is not JSON with the typed error', async () => {
     const done = http.post(route('x'), [], { formHeader: false });
     store.expectOne(route('x')).flush('<html>Fehler</html>');

@@ -14,6 +14,7 @@ import { Config } from './config';
 import { FormFields, FormValue, formBody, formText } from './form-body';
 import { REQUEST_SETTINGS } from './request-settings';
 import { StoreRequestError } from './store-error';
+import { isWebAddress } from './store-fields';
 
 /** The two labels a form body can carry: the store's own header, or what a browser gives a form. */
 const FORM_HEADER = 'application/x-www-form-urlencoded';
@@ -44,12 +45,14 @@ export class StoreHttp {
 
   /** GET of a route URL or a server link, which is requested unchanged. */
   get<T>(url: string): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
     const request = this.http.get(url, { responseType: 'text', withCredentials: true });
     return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries);
   }
 
   /** POST of a form body; writes are never repeated on their own. */
   post<T>(url: string, fields: FormFields, options: PostOptions): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
     const headers = new HttpHeaders({
       'Content-Type': options.formHeader ? FORM_HEADER : BROWSER_FORM_LABEL,
     });
@@ -83,6 +86,11 @@ export class StoreHttp {
       ),
     );
   }
+}
+
+/** A javascript: or data: link would run or answer in place of the store: it is never asked. */
+function notWeb<T>(): Promise<T> {
+  return Promise.reject(new StoreRequestError('not-web'));
 }
 
 function toStoreError(error: unknown): StoreRequestError {

@@ -1,5 +1,6 @@
 import { cardProblem } from './card-checks';
-import { isWebAddress, payuAddress } from './provider-page';
+import { isWebAddress } from '../../../providers/service/store-fields';
+import { payuAddress } from './provider-page';
 
 describe('card checks', () => {
   const full = {

@@ -23,10 +23,10 @@ import { CheckoutService } from '../../../providers/service/checkout.service';
 import { OrderConfirmation } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
-import { isSet } from '../../../providers/service/store-fields';
+import { isSet, isWebAddress } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { CardEntries, cardProblem, isCardMethod } from './card-checks';
-import { isWebAddress, payuAddress } from './provider-page';
+import { payuAddress } from './provider-page';
 
 interface Choice {
   text: string;

@@ -34,13 +34,3 @@ export function payuAddress(payment: Record<string, unknown>): string {
   ).join('&');
   return `${formText(payment['action'] as FormValue)}?${query}`;
 }
-
-/** Only web pages are opened; a javascript: or app-internal address never is. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
