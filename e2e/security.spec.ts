@@ -422,10 +422,75 @@ const LINKS: Record<string, LinkCase> = {
   },
 };
 
+/** The way to the order summary, whose confirmation answer names a provider's page. */
+async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
+  await knownCustomer(page, store);
+  await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+    form: { product_id: '66', quantity: '1' },
+  });
+  await page.reload();
+  await topPage(page)
+    .getByRole('button', { name: /^Warenkorb/ })
+    .click();
+  await (
+    await screenTitled(page, 'Einkaufswagen')
+  )
+    .getByRole('button', { name: 'Zur Kasse' })
+    .click();
+  await (
+    await screenTitled(page, 'Rechnungsadresse')
+  )
+    .getByRole('button', { name: 'Weiter' })
+    .click();
+  const methods = await screenTitled(page, 'Versandart & Bezahlverfahren');
+  await methods.getByRole('radio').first().click();
+  await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+  await methods.getByRole('button', { name: 'Weiter' }).click();
+  const summary = await screenTitled(page, 'Bestellinformationen');
+  await summary.getByRole('button', { name: 'Weiter' }).click();
+  await expect(
+    alertBox(page).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
+  ).toBeVisible();
+  await closeAlert(page);
+}
+
+/** A provider's page as code, or as a page of its own that would reach back into the app. */
+const NOT_WEB_PAGE = {
+  javascript: NOT_WEB.javascript,
+  data: 'data:text/html,<script>opener.__pwned=true</script>',
+};
+
+const PAGES: Record<string, LinkCase> = {
+  'a redirect payment page': {
+    route: 'restapi/checkout/confirm',
+    set: (answer, address) => ({
+      ...(answer as object),
+      payment_code: 'pp_standard',
+      payment: { redirect: address },
+    }),
+    follow: payOnProviderPage,
+  },
+  "a provider form's action": {
+    route: 'restapi/checkout/confirm',
+    set: (answer, address) => ({
+      ...(answer as object),
+      payment_code: 'payu',
+      payment: { action: address, key: 'k', txnid: '1', amount: '9.90' },
+    }),
+    follow: payOnProviderPage,
+  },
+};
+
 test.describe('addresses from the store that are no web pages', () => {
-  for (const [kind, link] of Object.entries(LINKS)) {
-    for (const [scheme, address] of Object.entries(NOT_WEB)) {
-      test(`${kind} as ${scheme}: is never requested`, async ({ app, store }) => {
+  const cases = [
+    ...Object.entries(LINKS).map(([kind, link]) => [kind, link, NOT_WEB] as const),
+    ...Object.entries(PAGES).map(([kind, link]) => [kind, link, NOT_WEB_PAGE] as const),
+  ];
+  for (const [kind, link, addresses] of cases) {
+    for (const [scheme, address] of Object.entries(addresses)) {
+      test(`${kind} as ${scheme}: is never requested or opened`, async ({ app, store }) => {
+        let popups = 0;
+        app.on('popup', () => popups++);
         await storeAnswers(app, (route, answer) =>
           route === link.route ? link.set(answer, address) : answer,
         );
@@ -435,7 +500,46 @@ test.describe('addresses from the store that are no web pages', () => {
         expect(pwned).toBeUndefined();
         expect(violations).toEqual([]);
         await expect(app.getByText('Untergeschoben')).toHaveCount(0);
+        expect(popups).toBe(0);
       });
     }
+  }
+});
+
+test.describe('pictures from the store', () => {
+  const PICTURES = {
+    javascript: NOT_WEB.javascript,
+    'an SVG with script': `data:image/svg+xml,${encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" onload="${RUN}"><script>${RUN}</script></svg>`,
+    )}`,
+  };
+  for (const [kind, address] of Object.entries(PICTURES)) {
+    // Not the app fixture: the browser reports each javascript: picture it refuses as an error.
+    test(`${kind} is shown as a picture at most, never run`, async ({ page, store }) => {
+      store.reset();
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(store.url + '/');
+      await storeAnswers(page, (_, answer) =>
+        ['image', 'thumb', 'popup'].reduce((changed, key) => setAll(changed, key, address), answer),
+      );
+      const home = await screenTitled(page, 'Startseite');
+      await expect(home.locator('img.banner').first()).toBeAttached();
+      await home.getByRole('button', { name: 'Audio & Hi-Fi', exact: true }).click();
+      await topPage(page)
+        .getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true })
+        .click();
+      await expect(topPage(page).locator('app-product-slides img[src]').first()).toBeAttached();
+
+      const sources = await page.evaluate(() =>
+        [...document.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? ''),
+      );
+      expect(sources.filter((source) => /^\s*javascript:/i.test(source))).toEqual([]);
+      expect((await traces(page)).pwned).toBeUndefined();
+      // The sanitiser marks a javascript: picture "unsafe:", and the content policy refuses that.
+      const refused = /^Loading the image 'unsafe:javascript:.*' violates .*"img-src /;
+      expect(errors.filter((error) => !refused.test(error))).toEqual([]);
+    });
   }
 });
