@@ -15,7 +15,14 @@ import {
 @Component({
   selector: 'app-product-slides',
   template: `
-    <div #track class="track" role="region" aria-label="Produktbilder" (scroll)="onScroll()">
+    <div
+      #track
+      class="track"
+      role="region"
+      aria-label="Produktbilder"
+      tabindex="0"
+      (scroll)="onScroll()"
+    >
       @for (image of images(); track $index) {
         <div class="slide">
           <img

@@ -20,6 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
+import { redLineIds } from '../../../components/red-line/red-line-ids';
 import {
   RegisterAnswer,
   RegisterFormAnswer,
@@ -55,6 +57,7 @@ import { REGISTER_ROWS, REQUIRED, TextRow } from './register-rows';
     IonToolbar,
     LoadState,
     NgTemplateOutlet,
+    PlainTextPipe,
   ],
   templateUrl: './register.html',
   styleUrl: './register.scss',
@@ -76,6 +79,7 @@ export class AccountRegister implements OnInit {
   protected readonly disableSubmit = signal(false);
   protected readonly rows = REGISTER_ROWS;
   protected readonly isSet = isSet;
+  protected readonly redLine = redLineIds();
 
   /** Ids come as numbers or texts; "81" and 81 are the same country. */
   protected readonly sameId = (a: unknown, b: unknown) =>

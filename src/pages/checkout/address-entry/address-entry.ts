@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../providers/service/region-lookup';
@@ -52,6 +53,7 @@ export class AddressEntry implements OnInit {
   readonly submitted = output<AddressForm>();
 
   protected readonly rows = TEXT_ROWS;
+  protected readonly redLine = redLineIds();
   protected readonly regions = new RegionLookup((id) => this.checkout.getZone(id));
 
   /** Ids come as numbers or texts; "81" and 81 are the same country. */

@@ -10,7 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -25,7 +24,7 @@ import { addressText, chosenAddress, idText } from './address-choice';
  */
 @Component({
   selector: 'app-address-picker',
-  imports: [IonButton, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup],
+  imports: [IonButton, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup],
   templateUrl: './address-picker.html',
   styleUrl: './address-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

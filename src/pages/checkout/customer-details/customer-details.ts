@@ -3,10 +3,13 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
+import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
@@ -20,10 +23,12 @@ import { CustomerRow } from './customer-rows';
     IonButton,
     IonInput,
     IonItem,
+    IonLabel,
     IonList,
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PlainTextPipe,
   ],
   templateUrl: './customer-details.html',
   styleUrl: './customer-details.scss',
@@ -40,6 +45,7 @@ export class CustomerDetails {
   readonly submitted = output();
 
   protected readonly isTrue = isTrue;
+  protected readonly redLine = redLineIds();
 
   /** Ids come as numbers or texts; "81" and 81 are the same country. */
   protected readonly sameId = (a: unknown, b: unknown) =>
@@ -65,7 +71,7 @@ export class CustomerDetails {
 
   protected openTerms(event: Event): void {
     // The terms open as the app's own page, never as a link out of the app, and reading
-    // them must not flip the switch the text labels.
+    // them must not flip the switch beside the text.
     event.preventDefault();
     event.stopPropagation();
     this.termsTapped.emit();

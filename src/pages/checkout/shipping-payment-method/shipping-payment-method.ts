@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
 import { KeysPipe } from '../../../pipes/keys';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { MethodChoice } from '../../../providers/service/checkout-types';
@@ -49,6 +50,7 @@ import { Values } from '../../../providers/service/values';
     IonToolbar,
     KeysPipe,
     LoadState,
+    PlainTextPipe,
   ],
   templateUrl: './shipping-payment-method.html',
   styleUrl: './shipping-payment-method.scss',

@@ -14,6 +14,7 @@ import {
 } from '../../../../providers/service/account-types';
 import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
 import { LoadState } from '../../../../components/load-state/load-state';
+import { redLineIds } from '../../../../components/red-line/red-line-ids';
 import { AddressEditor } from './address-editor';
 
 interface TextField {
@@ -78,6 +79,7 @@ export class AddressFormFields {
   readonly editor = input.required<AddressEditor>();
 
   protected readonly fields = TEXT_FIELDS;
+  protected readonly redLine = redLineIds();
   protected readonly isSet = isSet;
   protected readonly isTrue = isTrue;
   /** Ids come as numbers or as text. */
