@@ -12,6 +12,8 @@ interface Row {
   state?: string;
   /** Opens the screen from the app's start, the way a customer gets there. */
   reach: (app: Page, store: DemoStore) => Promise<unknown>;
+  /** The German names of the screen's icon-only buttons. */
+  buttons?: string[];
   /** A red line the store's answer put over a field, which must be announced and describe it. */
   redLine?: { text: string; field: (screen: Locator) => Locator };
 }
@@ -158,6 +160,7 @@ const SCREENS: Row[] = [
   {
     screen: 'Home',
     reach: (app) => expect(topPage(app).locator('.banner').first()).toBeVisible(),
+    buttons: ['Menü', 'Suche', 'Warenkorb'],
   },
   { screen: 'Home', state: 'side menu open', reach: (app) => openMenu(app) },
   {
@@ -169,7 +172,12 @@ const SCREENS: Row[] = [
       await expect(app.locator('ion-modal.store-alert').getByRole('heading')).toHaveText('ERROR');
     },
   },
-  { screen: 'ProductsPage', state: 'grid view', reach: (app) => category(app, 'Bücher') },
+  {
+    screen: 'ProductsPage',
+    state: 'grid view',
+    reach: (app) => category(app, 'Bücher'),
+    buttons: ['Zurück', 'Suche', 'Warenkorb', 'Listenansicht'],
+  },
   {
     screen: 'ProductsPage',
     state: 'list view',
@@ -178,8 +186,9 @@ const SCREENS: Row[] = [
       await list.getByRole('button', { name: 'Listenansicht' }).click();
       await expect(list.locator('app-product-list .rows')).toBeVisible();
     },
+    buttons: ['Rasteransicht'],
   },
-  { screen: 'SearchPage', state: 'grid view', reach: search },
+  { screen: 'SearchPage', state: 'grid view', reach: search, buttons: ['Zurück', 'Listenansicht'] },
   {
     screen: 'SearchPage',
     state: 'list view',
@@ -188,9 +197,15 @@ const SCREENS: Row[] = [
       await screen.getByRole('button', { name: 'Listenansicht' }).click();
       await expect(screen.locator('app-product-list .rows')).toBeVisible();
     },
+    buttons: ['Rasteransicht'],
   },
-  { screen: 'ProductPage', reach: product },
-  { screen: 'CartPage', reach: cart },
+  { screen: 'ProductPage', reach: product, buttons: ['Zurück', 'Warenkorb'] },
+  {
+    screen: 'CartPage',
+    reach: cart,
+    // The badge's count is part of the cart button's name.
+    buttons: ['Zurück', 'Warenkorb, 1 Artikel', 'Menge verringern', 'Menge erhöhen', 'Entfernen'],
+  },
   { screen: 'CheckoutOption', reach: checkoutOptions },
   {
     screen: 'CheckoutForgotten',
@@ -419,6 +434,10 @@ for (const row of SCREENS) {
     await row.reach(app, store);
     await settle(app);
     expect(await seriousFindings(app), `axe findings on ${title}`).toEqual([]);
+
+    for (const name of row.buttons ?? []) {
+      await expect(topPage(app).getByRole('button', { name, exact: true })).toBeVisible();
+    }
 
     if (row.redLine) {
       const screen = topPage(app);

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
+import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
@@ -32,6 +33,7 @@ import { encodeUrl, isSet } from '../../providers/service/store-fields';
     IonTitle,
     IonToolbar,
     LoadState,
+    PlainTextPipe,
     SearchButton,
   ],
   templateUrl: './home.html',
