@@ -84,6 +84,12 @@ interface Traces {
   pwned?: boolean;
 }
 
+/** What the browser showed from the start: console lines and every address of the page. */
+interface Seen {
+  console: string[];
+  addresses: string[];
+}
+
 declare global {
   interface Window {
     __pwned?: boolean;
@@ -92,11 +98,15 @@ declare global {
 }
 
 /**
- * Before the app starts: a record of every content-policy violation and every address the page
- * opens a request or a window for.
+ * Before the app starts: a record of every content-policy violation, every address the page
+ * opens a request or a window for, the console and the page's addresses.
  */
-const test = base.extend({
-  page: async ({ page }, use) => {
+const test = base.extend<{ seen: Seen }>({
+  seen: async ({}, use) => use({ console: [], addresses: [] }),
+  page: async ({ page, seen }, use) => {
+    page.on('console', (message) => seen.console.push(message.text()));
+    page.on('pageerror', (error) => seen.console.push(String(error)));
+    page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
     await page.addInitScript(() => {
       const traces: Traces = { violations: [], opened: [] };
       window.__traces = traces;
@@ -542,4 +552,297 @@ test.describe('pictures from the store', () => {
       expect(errors.filter((error) => !refused.test(error))).toEqual([]);
     });
   }
+});
+
+interface Kept {
+  place: string;
+  text: string;
+}
+
+/** A probe in each place the scan reads, nested and as bytes where a place allows it. */
+const PROBE = 'Sonde-4711';
+async function plantProbes(page: Page): Promise<void> {
+  await page.evaluate(async (probe) => {
+    localStorage.setItem('probe', JSON.stringify({ nested: [probe] }));
+    sessionStorage.setItem('probe', probe);
+    await (await caches.open('probe')).put('/probe', new Response(probe));
+    await new Promise<void>((done) => {
+      const request = indexedDB.open('probe');
+      request.onupgradeneeded = () => request.result.createObjectStore('items');
+      request.onsuccess = () => {
+        const items = request.result.transaction('items', 'readwrite').objectStore('items');
+        items.put({ deep: { bytes: new TextEncoder().encode(probe).buffer } }, 'k');
+        items.transaction.oncomplete = () => done();
+      };
+    });
+  }, PROBE);
+}
+
+/** Every text the page keeps: web storage, each IndexedDB store, cached answers, readable cookies. */
+async function keptTexts(page: Page): Promise<Kept[]> {
+  return page.evaluate(async () => {
+    const texts: Kept[] = [];
+    let place = '';
+    const decoders = ['utf-8', 'utf-16le', 'latin1'].map((label) => new TextDecoder(label));
+    const add = async (value: unknown, seen = new Set<unknown>()): Promise<void> => {
+      if (value === null || value === undefined || seen.has(value)) return;
+      if (typeof value === 'string') {
+        texts.push({ place, text: value });
+        // A secret merely encoded would still be in clear text.
+        if (/^[A-Za-z0-9+/]{8,}={0,2}$/.test(value)) {
+          try {
+            texts.push({ place, text: atob(value) });
+          } catch {
+            // Not base64 after all.
+          }
+        }
+        return;
+      }
+      if (typeof value !== 'object') {
+        texts.push({ place, text: String(value) });
+        return;
+      }
+      seen.add(value);
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        for (const decoder of decoders) texts.push({ place, text: decoder.decode(bytes) });
+        return;
+      }
+      if (value instanceof Blob) return add(await value.text(), seen);
+      if (value instanceof CryptoKey) return;
+      const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+      for (const [key, entry] of entries) {
+        await add(key, seen);
+        await add(entry, seen);
+      }
+      if (value instanceof Set) for (const entry of value) await add(entry, seen);
+    };
+    place = 'localStorage';
+    await add({ ...localStorage });
+    place = 'sessionStorage';
+    await add({ ...sessionStorage });
+    place = 'cookies';
+    await add(document.cookie);
+    for (const { name } of await indexedDB.databases()) {
+      place = `IndexedDB ${name}`;
+      const db = await new Promise<IDBDatabase>((opened, failed) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => opened(request.result);
+        request.onerror = () => failed(request.error);
+      });
+      for (const storeName of db.objectStoreNames) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        for (const all of [store.getAll(), store.getAllKeys()]) {
+          await add(
+            await new Promise((read) => {
+              all.onsuccess = () => read(all.result);
+            }),
+          );
+        }
+      }
+      db.close();
+    }
+    for (const cacheName of await caches.keys()) {
+      place = `cache ${cacheName}`;
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        texts.push({ place, text: request.url });
+        await add(await (await cache.match(request))?.text());
+      }
+    }
+    return texts;
+  });
+}
+
+/** Field by label; Ionic keeps a disabled copy of a focused input while it scrolls. */
+function field(screen: Locator, label: string): Locator {
+  return screen.getByLabel(label, { exact: true }).first();
+}
+
+async function choose(screen: Locator, label: string, option: string): Promise<void> {
+  const name = new RegExp(`^${label.replace(/[()]/g, '\\$&')}(, |$)`);
+  await screen
+    .locator('ion-select')
+    .filter({ has: screen.page().getByRole('button', { name }) })
+    .click();
+  const popover = screen.page().locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const PASSWORD = 'Geheim-Lena-5173';
+const CARD = '4111111111111111';
+const CVV = '8642';
+
+const SECRET_STEPS: Record<
+  string,
+  { secrets: string[]; run: (page: Page, store: DemoStore) => Promise<void> }
+> = {
+  'a login': { secrets: ['demo1234'], run: (page) => login(page) },
+  'a registration': {
+    secrets: [PASSWORD],
+    run: async (page) => {
+      await (await openMenu(page)).getByText('Registieren').click();
+      const screen = await screenTitled(page, 'Konto Registieren');
+      for (const [label, value] of Object.entries({
+        Vorname: 'Lena',
+        Nachname: 'Neumann',
+        'E-Mail-Adresse': 'lena@beispiel.de',
+        Telefon: '+49 40 555',
+        Passwort: PASSWORD,
+        'Passwort bestätigen': PASSWORD,
+        'Straße und Hausnummer': 'Elbchaussee 5',
+        Ort: 'Hamburg',
+        Postleitzahl: '22765',
+      })) {
+        await field(screen, label).fill(value);
+      }
+      await choose(screen, 'Land', 'Deutschland (DE)');
+      await choose(screen, 'Bundesland / Kanton', 'Hamburg (HAM)');
+      await screen
+        .getByRole('switch', { name: /Geschäftsbedingungen/ })
+        .locator('.native-wrapper')
+        .click();
+      await screen.getByRole('button', { name: 'Weiter' }).click();
+      await expect(alertBox(page).locator('.title')).toHaveText('Erfolg');
+      await closeAlert(page);
+    },
+  },
+  'a card payment': {
+    secrets: [CARD, CVV],
+    run: async (page, store) => {
+      await knownCustomer(page, store);
+      await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+        form: { product_id: '66', quantity: '1' },
+      });
+      await page.reload();
+      await topPage(page)
+        .getByRole('button', { name: /^Warenkorb/ })
+        .click();
+      await (
+        await screenTitled(page, 'Einkaufswagen')
+      )
+        .getByRole('button', { name: 'Zur Kasse' })
+        .click();
+      await (
+        await screenTitled(page, 'Rechnungsadresse')
+      )
+        .getByRole('button', { name: 'Weiter' })
+        .click();
+      const methods = await screenTitled(page, 'Versandart & Bezahlverfahren');
+      await methods.getByRole('radio').first().click();
+      await methods.getByRole('radio', { name: 'Kreditkarte (Direktzahlung)' }).click();
+      await methods.getByRole('button', { name: 'Weiter' }).click();
+      const summary = await screenTitled(page, 'Bestellinformationen');
+      await choose(summary, 'Kartentyp', 'Visa');
+      await field(summary, 'Kartennummer').fill(CARD);
+      await summary.getByLabel('Monat').selectOption('12');
+      await summary.getByLabel('Jahr').selectOption('2030');
+      await field(summary, 'Prüfnummer (CVV)').fill(CVV);
+      await summary.getByRole('button', { name: 'Weiter' }).click();
+      await expect(alertBox(page).getByText('Ihre Bestellung wurde angenommen!')).toBeVisible();
+    },
+  },
+};
+
+test.describe('secrets', () => {
+  for (const [step, { secrets, run }] of Object.entries(SECRET_STEPS)) {
+    test(`after ${step} no secret is kept or shown in clear text`, async ({ app, store, seen }) => {
+      await plantProbes(app);
+      await run(app, store);
+      const kept = await keptTexts(app);
+      // The scan reaches every place, nested values and bytes included.
+      expect(new Set(kept.filter(({ text }) => text.includes(PROBE)).map((k) => k.place))).toEqual(
+        new Set(['localStorage', 'sessionStorage', 'IndexedDB probe', 'cache probe']),
+      );
+      const cookies = await app.context().cookies();
+      for (const secret of secrets) {
+        expect(
+          kept.filter(({ text }) => text.includes(secret)),
+          'kept in the page',
+        ).toEqual([]);
+        expect(cookies.filter((cookie) => cookie.value.includes(secret))).toEqual([]);
+        expect(
+          seen.console.filter((line) => line.includes(secret)),
+          'console',
+        ).toEqual([]);
+        expect([...seen.addresses, app.url()].filter((url) => url.includes(secret))).toEqual([]);
+      }
+      // The store's session cookie is the only one, and script cannot read it.
+      expect(cookies.map(({ name, httpOnly }) => ({ name, httpOnly }))).toEqual([
+        { name: 'shop_session', httpOnly: true },
+      ]);
+    });
+  }
+
+  test('the saved login is ciphertext under a key script cannot read out', async ({ app }) => {
+    await login(app);
+    const saved = await app.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((opened) => {
+        const request = indexedDB.open('shop-secrets');
+        request.onsuccess = () => opened(request.result);
+      });
+      const read = (id: string) =>
+        new Promise<unknown>((done) => {
+          const request = db.transaction('items').objectStore('items').get(id);
+          request.onsuccess = () => done(request.result);
+        });
+      const key = (await read('aes-key')) as CryptoKey;
+      const sealed = (await read('loginData')) as { iv: Uint8Array; data: ArrayBuffer };
+      db.close();
+      const refused = async (format: 'raw' | 'jwk') =>
+        crypto.subtle.exportKey(format, key).then(
+          () => 'exported',
+          (error: Error) => error.name,
+        );
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
+      return {
+        key: { isKey: key instanceof CryptoKey, extractable: key.extractable, usages: key.usages },
+        exports: [await refused('raw'), await refused('jwk')],
+        stored: new TextDecoder('latin1').decode(sealed.data),
+        opened: JSON.parse(new TextDecoder().decode(plain)),
+      };
+    });
+    expect(saved.key).toEqual({ isKey: true, extractable: false, usages: ['encrypt', 'decrypt'] });
+    expect(saved.exports).toEqual(['InvalidAccessError', 'InvalidAccessError']);
+    expect(saved.stored).not.toContain('demo1234');
+    expect(saved.stored).not.toContain('demo@beispiel.de');
+    // The ciphertext is the login itself, readable only through the key.
+    expect(saved.opened).toEqual({ email: 'demo@beispiel.de', password: 'demo1234' });
+  });
+});
+
+// Not the app fixture: the browser reports each refused script as a console error.
+test('the content policy runs no script put into the page, only the app itself', async ({
+  page,
+  store,
+}) => {
+  store.reset();
+  await page.goto(store.url + '/');
+  await screenTitled(page, 'Startseite');
+  await page.evaluate((run) => {
+    const script = document.createElement('script');
+    script.textContent = run;
+    document.body.append(script);
+    const picture = document.createElement('img');
+    picture.setAttribute('onerror', run);
+    picture.src = 'data:,';
+    document.body.append(picture);
+    const link = document.createElement('a');
+    link.href = `javascript:${run}`;
+    document.body.append(link);
+    link.click();
+  }, RUN);
+
+  await expect
+    .poll(async () => (await traces(page)).violations.sort())
+    .toEqual(['script-src-attr inline', 'script-src-elem inline', 'script-src-elem inline']);
+  expect((await traces(page)).pwned).toBeUndefined();
 });
