@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
 import { SEGMENTS, type PageName } from '../src/app/pages';
-import { expect, openMenu, test, topPage } from './fixtures';
+import { closeAlert, expect, openMenu, test, topPage } from './fixtures';
 
 const MINI_WUERFEL = 66;
 
@@ -206,7 +206,19 @@ const SCREENS: Row[] = [
     // The badge's count is part of the cart button's name.
     buttons: ['Zurück', 'Warenkorb, 1 Artikel', 'Menge verringern', 'Menge erhöhen', 'Entfernen'],
   },
-  { screen: 'CheckoutOption', reach: checkoutOptions },
+  {
+    screen: 'CheckoutOption',
+    state: 'a refused login',
+    reach: async (app, store) => {
+      const options = await checkoutOptions(app, store);
+      await fill(options, { 'E-Mail-Adresse': 'demo@beispiel.de', Passwort: 'falsch' });
+      await options.getByRole('button', { name: 'Weiter' }).click();
+      await closeAlert(app);
+      await expect(options.getByRole('alert')).toHaveText(
+        'Bitte geben Sie Ihre E-Mail-Adresse und Ihr Passwort ein.',
+      );
+    },
+  },
   {
     screen: 'CheckoutForgotten',
     reach: (app, store) => fromOptions(app, store, 'Passwort vergessen?', 'Passwort vergessen?'),
