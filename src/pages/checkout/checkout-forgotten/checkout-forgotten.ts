@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,16 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personAdd } from 'ionicons/icons';
-import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
-import { ForgottenAnswer } from '../../../providers/service/account-types';
-import { Functions } from '../../../providers/service/functions';
-import { Service } from '../../../providers/service/service';
-import { isSet } from '../../../providers/service/store-fields';
-import { Values } from '../../../providers/service/values';
-
-const SENT = 'Eine E-Mail mit einem Bestätigungslink wurde per E-Mail verschickt.';
+import { ForgottenPassword } from '../../account/forgotten/forgotten-password';
 
 /** A new password asked for during the checkout; afterwards the checkout starts over. */
 @Component({
@@ -57,47 +41,14 @@ const SENT = 'Eine E-Mail mit einem Bestätigungslink wurde per E-Mail verschick
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutForgotten implements OnInit {
-  private readonly service = inject(Service);
-  private readonly functions = inject(Functions);
-  private readonly nav = inject(Nav);
-  private readonly values = inject(Values);
-
-  /** The store's forgotten-password link, exactly as the login form sent it. */
-  readonly param = input<string>();
-
-  protected readonly loadForgotten = new FirstLoad(() =>
-    this.service.loadForgotten(this.param() ?? ''),
-  );
-  protected readonly title = computed(
-    () => this.loadForgotten.value()?.heading_title ?? this.values.text('text_forgotten'),
-  );
-  protected readonly forgottenData: { email?: string } = {};
-  protected readonly disableSubmit = signal(false);
-
+export class CheckoutForgotten extends ForgottenPassword {
   constructor() {
+    super();
     addIcons({ personAdd });
   }
 
-  ngOnInit(): void {
-    void this.loadForgotten.run();
-  }
-
-  protected async forgotten(): Promise<void> {
-    const answer = await this.functions.submit(this.disableSubmit, () =>
-      this.service.forgotten(this.param() ?? '', this.forgottenData.email ?? ''),
-    );
-    if (answer) await this.handleResults(answer);
-  }
-
-  private async handleResults(answer: ForgottenAnswer): Promise<void> {
-    if (isSet(answer.success)) await this.handleLogin();
-    else if (isSet(answer.error_warning)) this.functions.showAlert('Fehler', answer.error_warning);
-  }
-
   /** Back to the checkout options, alone on the stack, with the confirmation over them. */
-  private async handleLogin(): Promise<void> {
-    await this.nav.setRoot('CheckoutOption');
-    this.functions.showAlert('Erfolg', SENT);
+  protected showLogin(): Promise<void> {
+    return this.nav.setRoot('CheckoutOption');
   }
 }
