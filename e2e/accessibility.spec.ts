@@ -169,7 +169,7 @@ const SCREENS: Row[] = [
     reach: async (app) => {
       const screen = await product(app);
       await screen.getByRole('button', { name: 'In den Warenkorb' }).click();
-      await expect(app.locator('ion-modal.store-alert').getByRole('heading')).toHaveText('ERROR');
+      await expect(app.getByRole('alertdialog', { name: 'ERROR' })).toBeVisible();
     },
   },
   {

@@ -5,10 +5,15 @@ import { Pipe, PipeTransform } from '@angular/core';
  * customer must see the characters, not the entities. The parsed document is inert: nothing in it
  * runs or loads.
  */
+export function plainText(markup: string | null | undefined): string {
+  if (!markup) return '';
+  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
+}
+
+/** `plainText` in a template. */
 @Pipe({ name: 'plainText' })
 export class PlainTextPipe implements PipeTransform {
   transform(markup: string | null | undefined): string {
-    if (!markup) return '';
-    return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
+    return plainText(markup);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { plainText } from '../../components/product-list/plain-text.pipe';
 import { StoreAlert } from '../../components/store-alert/store-alert';
 import { failureText } from './store-error';
 
@@ -16,7 +17,8 @@ export class Functions {
         componentProps: { title, message, button },
         cssClass: 'store-alert',
         backdropDismiss: false,
-        htmlAttributes: { role: 'alertdialog' },
+        // Ionic gives the role and the label to the dialog inside, which no id outside can reach.
+        htmlAttributes: { role: 'alertdialog', 'aria-label': plainText(title) },
       })
       .then((alert) => alert.present());
   }
