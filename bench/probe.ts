@@ -7,8 +7,8 @@ export interface PageProbe {
   visible(element: Element | null | undefined): boolean;
   /** The screen on top of the navigation stack. */
   top(): Element | undefined;
-  /** Sum of layout shifts without recent input. */
-  cls: number;
+  /** Layout shifts without recent input, as [time, value]. */
+  shifts: [number, number][];
   longTasks: [start: number, duration: number][];
   /** Time of the last text input anywhere in the page. */
   lastInput?: number;
@@ -60,7 +60,7 @@ export function installProbe(readySelector: string): void {
     visible,
     top: () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1),
     shown: when(() => visible(document.querySelector(readySelector))),
-    cls: 0,
+    shifts: [],
     longTasks: [],
     reports: [],
   };
@@ -71,7 +71,7 @@ export function installProbe(readySelector: string): void {
       value: number;
       hadRecentInput: boolean;
     })[]) {
-      if (!entry.hadRecentInput) probe.cls += entry.value;
+      if (!entry.hadRecentInput) probe.shifts.push([entry.startTime, entry.value]);
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {

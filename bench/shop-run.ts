@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { cumulativeShift } from './layout-shift';
 import { checkPictures, type PictureCheck } from './pictures';
 import { within } from './start-run';
 import { longestTasks } from './trace';
@@ -44,7 +45,7 @@ export async function pageThroughCategory(
   );
   await page.waitForTimeout(1000);
   sample.thumbs = await checkPictures(page, 'app-product-list img');
-  const clsBefore = await page.evaluate(() => window.bench.cls);
+  const pagingFrom = await page.evaluate(() => performance.now());
 
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   const appendMs: number[] = [];
@@ -82,7 +83,7 @@ export async function pageThroughCategory(
   }
   if (appendMs.length === PAGES - 1) sample.lastAppendMs = appendMs.at(-1);
   if (appendMs.length) sample.slowestAppendMs = Math.max(...appendMs);
-  sample.pagingCls = (await page.evaluate(() => window.bench.cls)) - clsBefore;
+  sample.pagingCls = cumulativeShift(await page.evaluate(() => window.bench.shifts), pagingFrom);
 
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');

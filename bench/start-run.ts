@@ -5,6 +5,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { cumulativeShift } from './layout-shift';
 import { installProbe } from './probe';
 
 export const CPU_SLOWDOWN = 4;
@@ -76,8 +77,8 @@ export async function openTarget(browser: Browser, target: Target): Promise<Open
   }, shownMs);
   await page.waitForTimeout(SETTLE_MS);
   // The paint entry of the frame that showed the screen is only written after that frame.
-  const { cls, fcp } = await page.evaluate(() => ({
-    cls: window.bench.cls,
+  const { shifts, fcp } = await page.evaluate(() => ({
+    shifts: window.bench.shifts,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
   }));
 
@@ -92,7 +93,7 @@ export async function openTarget(browser: Browser, target: Target): Promise<Open
       jsFiles: loaded.files,
       jsRawKb: loaded.raw / 1000,
       jsGzipKb: loaded.gzip / 1000,
-      cls,
+      cls: cumulativeShift(shifts),
     },
   };
 }
