@@ -1,5 +1,6 @@
 import type { Customer } from '../data/types';
 import type { RouteTable, StoreRequest } from '../http/store-request';
+import { asErrorFields, detailErrors } from '../shop/customer-details';
 import { addressLabels, countryList } from '../views/address';
 
 const TERMS_ID = 5;
@@ -75,40 +76,9 @@ function registerForm(req: StoreRequest, errors: RegisterErrors = {}) {
 }
 
 const isYes = (value: string | null) => value === 'true' || value === '1';
-const within = (text: string, min: number, max: number) => text.length >= min && text.length <= max;
 
 function registerErrors(req: StoreRequest): RegisterErrors {
-  const text = (name: string) => (req.form.get(name) ?? '').trim();
-  const errors: RegisterErrors = {};
-  if (!within(text('firstname'), 1, 32))
-    errors.error_firstname = 'Der Vorname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!within(text('lastname'), 1, 32))
-    errors.error_lastname = 'Der Nachname muss zwischen 1 und 32 Zeichen lang sein!';
-  const email = text('email');
-  if (email.length > 96 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
-    errors.error_email = 'Die E-Mail-Adresse scheint ungültig zu sein!';
-  else if (findCustomer(req, email))
-    errors.error_warning = 'Warnung: Diese E-Mail-Adresse ist bereits registriert!';
-  if (!within(text('telephone'), 3, 32))
-    errors.error_telephone = 'Die Telefonnummer muss zwischen 3 und 32 Zeichen lang sein!';
-  if (!within(text('address_1'), 3, 128))
-    errors.error_address_1 = 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!';
-  if (!within(text('city'), 2, 128))
-    errors.error_city = 'Der Ort muss zwischen 2 und 128 Zeichen lang sein!';
-  const country = req.store.data.countries.find((c) => c.country_id === Number(text('country_id')));
-  if (!country) errors.error_country = 'Bitte wählen Sie ein Land aus!';
-  if (country?.postcode_required && !/^[0-9A-Za-z -]{2,10}$/.test(text('postcode')))
-    errors.error_postcode = 'Die Postleitzahl muss zwischen 2 und 10 Zeichen lang sein!';
-  if (country?.zones.length && !country.zones.some((z) => z.zone_id === Number(text('zone_id'))))
-    errors.error_zone = 'Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!';
-  const password = req.form.get('password') ?? '';
-  if (!within(password, 4, 20))
-    errors.error_password = 'Das Passwort muss zwischen 4 und 20 Zeichen lang sein!';
-  else if ((req.form.get('confirm') ?? '') !== password)
-    errors.error_confirm = 'Die Passwortbestätigung stimmt nicht mit dem Passwort überein!';
-  if (!isYes(req.form.get('agree')) && !errors.error_warning)
-    errors.error_warning = 'Warnung: Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!';
-  return errors;
+  return asErrorFields(detailErrors(req.store.data, req.form, { account: true }));
 }
 
 /** Opens the account with its first address and logs the new customer in. */

@@ -1,5 +1,6 @@
 import type { Address, Customer, OrderAddress } from '../data/types';
 import { HttpError, type RouteTable, type StoreRequest } from '../http/store-request';
+import { addressErrors, asErrorFields } from '../shop/customer-details';
 import { currentCustomer } from '../views/account';
 import { addressLabels, countryList } from '../views/address';
 import { formatAddress } from '../views/address-book';
@@ -101,27 +102,6 @@ function addressFromForm(form: URLSearchParams): OrderAddress {
   };
 }
 
-function addressErrors(req: StoreRequest, address: OrderAddress): AddressErrors {
-  const within = (text: string, min: number, max: number) =>
-    text.length >= min && text.length <= max;
-  const errors: AddressErrors = {};
-  if (!within(address.firstname, 1, 32))
-    errors.error_firstname = 'Der Vorname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!within(address.lastname, 1, 32))
-    errors.error_lastname = 'Der Nachname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!within(address.address_1, 3, 128))
-    errors.error_address_1 = 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!';
-  if (!within(address.city, 2, 128))
-    errors.error_city = 'Der Ort muss zwischen 2 und 128 Zeichen lang sein!';
-  const country = req.store.data.countries.find((c) => c.country_id === address.country_id);
-  if (!country) errors.error_country = 'Bitte wählen Sie ein Land aus!';
-  if (country?.postcode_required && !/^[0-9A-Za-z -]{2,10}$/.test(address.postcode))
-    errors.error_postcode = 'Die Postleitzahl muss zwischen 2 und 10 Zeichen lang sein!';
-  if (country?.zones.length && !country.zones.some((z) => z.zone_id === address.zone_id))
-    errors.error_zone = 'Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!';
-  return errors;
-}
-
 /** The new-address form sends "1"/"0", the edit form "true"/"false". */
 const isYes = (value: string | null) => value === '1' || value === 'true';
 
@@ -142,7 +122,7 @@ function newAddressForm(req: StoreRequest) {
 function addAddress(req: StoreRequest) {
   const customer = customerOf(req);
   const address = addressFromForm(req.form);
-  const errors = addressErrors(req, address);
+  const errors = asErrorFields(addressErrors(req.store.data, address));
   if (Object.keys(errors).length) {
     return addressForm(
       req,
@@ -178,7 +158,7 @@ function editAddress(req: StoreRequest) {
   const known = addressOf(req, customer);
   if (!known) throw new HttpError(404, 'Adresse nicht gefunden');
   const address = addressFromForm(req.form);
-  const errors = addressErrors(req, address);
+  const errors = asErrorFields(addressErrors(req.store.data, address));
   if (Object.keys(errors).length) {
     const action = req.store.link('restapi/account/address/edit', { address_id: known.address_id });
     return addressForm(req, action, sentValues(req.form), errors);

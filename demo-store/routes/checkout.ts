@@ -12,6 +12,7 @@ import { HtmlPage, type RouteTable, type StoreRequest } from '../http/store-requ
 import type { Session } from '../session';
 import { activeCoupon } from '../shop/cart';
 import { escapeHtml } from '../shop/markup';
+import { addressErrors } from '../shop/customer-details';
 import { formatPrice } from '../shop/money';
 import { priceLines, totalsOf, type ExtraCharge, type PricedLine } from '../shop/pricing';
 import { currentCustomer } from '../views/account';
@@ -84,28 +85,6 @@ function addressFromForm(form: URLSearchParams): OrderAddress {
     country_id: Number(text('country_id')) || 0,
     zone_id: Number(text('zone_id')) || 0,
   };
-}
-
-/** The shop's messages for an address, named like the fields the app shows them under. */
-function addressErrors(data: ShopData, address: OrderAddress): Record<string, string> {
-  const errors: Record<string, string> = {};
-  const length = (text: string, min: number, max: number) =>
-    text.length >= min && text.length <= max;
-  if (!length(address.firstname, 1, 32))
-    errors.firstname = 'Der Vorname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!length(address.lastname, 1, 32))
-    errors.lastname = 'Der Nachname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!length(address.address_1, 3, 128))
-    errors.address_1 = 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!';
-  if (!length(address.city, 2, 128))
-    errors.city = 'Der Ort muss zwischen 2 und 128 Zeichen lang sein!';
-  const country = data.countries.find((c) => c.country_id === address.country_id);
-  if (!country) errors.country = 'Bitte wählen Sie ein Land aus!';
-  if (country?.postcode_required && !/^[0-9A-Za-z -]{2,10}$/.test(address.postcode))
-    errors.postcode = 'Die Postleitzahl muss zwischen 2 und 10 Zeichen lang sein!';
-  if (country?.zones.length && !country.zones.some((z) => z.zone_id === address.zone_id))
-    errors.zone = 'Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!';
-  return errors;
 }
 
 function sameAddress(a: OrderAddress, b: OrderAddress): boolean {

@@ -39,11 +39,6 @@ export function detailErrors(
   { account }: { account: boolean },
 ): DetailErrors {
   const errors: DetailErrors = {};
-  const address = addressOf(form);
-  if (!within(address.firstname, 1, 32))
-    errors.firstname = 'Der Vorname muss zwischen 1 und 32 Zeichen lang sein!';
-  if (!within(address.lastname, 1, 32))
-    errors.lastname = 'Der Nachname muss zwischen 1 und 32 Zeichen lang sein!';
   const email = text(form, 'email');
   if (email.length > 96 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
     errors.email = 'Die E-Mail-Adresse scheint ungültig zu sein!';
@@ -58,16 +53,7 @@ export function detailErrors(
     else if ((form.get('confirm') ?? '') !== password)
       errors.confirm = 'Die Passwortbestätigung stimmt nicht mit dem Passwort überein!';
   }
-  if (!within(address.address_1, 3, 128))
-    errors.address_1 = 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!';
-  if (!within(address.city, 2, 128))
-    errors.city = 'Der Ort muss zwischen 2 und 128 Zeichen lang sein!';
-  const country = data.countries.find((c) => c.country_id === address.country_id);
-  if (!country) errors.country = 'Bitte wählen Sie ein Land aus!';
-  if (country?.postcode_required && !/^[0-9A-Za-z -]{2,10}$/.test(address.postcode))
-    errors.postcode = 'Die Postleitzahl muss zwischen 2 und 10 Zeichen lang sein!';
-  if (country?.zones.length && !country.zones.some((z) => z.zone_id === address.zone_id))
-    errors.zone = 'Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!';
+  Object.assign(errors, addressErrors(data, addressOf(form)));
   if (account && !isYes(form.get('agree')) && !errors.warning)
     errors.warning = 'Warnung: Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!';
   return errors;
@@ -92,4 +78,29 @@ export function openAccount(data: ShopData, form: URLSearchParams): Customer {
   };
   data.customers.push(customer);
   return customer;
+}
+
+/** The shop's checks of an address, named like its fields. */
+export function addressErrors(data: ShopData, address: OrderAddress): DetailErrors {
+  const errors: DetailErrors = {};
+  if (!within(address.firstname, 1, 32))
+    errors.firstname = 'Der Vorname muss zwischen 1 und 32 Zeichen lang sein!';
+  if (!within(address.lastname, 1, 32))
+    errors.lastname = 'Der Nachname muss zwischen 1 und 32 Zeichen lang sein!';
+  if (!within(address.address_1, 3, 128))
+    errors.address_1 = 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!';
+  if (!within(address.city, 2, 128))
+    errors.city = 'Der Ort muss zwischen 2 und 128 Zeichen lang sein!';
+  const country = data.countries.find((c) => c.country_id === address.country_id);
+  if (!country) errors.country = 'Bitte wählen Sie ein Land aus!';
+  if (country?.postcode_required && !/^[0-9A-Za-z -]{2,10}$/.test(address.postcode))
+    errors.postcode = 'Die Postleitzahl muss zwischen 2 und 10 Zeichen lang sein!';
+  if (country?.zones.length && !country.zones.some((z) => z.zone_id === address.zone_id))
+    errors.zone = 'Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!';
+  return errors;
+}
+
+/** The same messages under the names the account forms read them from. */
+export function asErrorFields(errors: DetailErrors): DetailErrors {
+  return Object.fromEntries(Object.entries(errors).map(([name, text]) => [`error_${name}`, text]));
 }
