@@ -207,6 +207,15 @@ const SCREENS: Row[] = [
     buttons: ['Zurück', 'Warenkorb, 1 Artikel', 'Menge verringern', 'Menge erhöhen', 'Entfernen'],
   },
   {
+    screen: 'CartPage',
+    state: 'empty',
+    reach: async (app) => {
+      await topPage(app).getByRole('button', { name: 'Warenkorb', exact: true }).click();
+      const screen = await screenTitled(app, 'Einkaufswagen');
+      await expect(screen.getByRole('img', { name: 'Leerer Warenkorb' })).toBeVisible();
+    },
+  },
+  {
     screen: 'CheckoutOption',
     state: 'a refused login',
     reach: async (app, store) => {
