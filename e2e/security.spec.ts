@@ -102,7 +102,12 @@ test.describe('hostile store texts', () => {
     await book.getByRole('button', { name: 'Neue Adresse' }).click();
     const address = topPage(app);
     await address.getByRole('button', { name: 'Weiter' }).click();
-    await expectHarmless(address, ['error_firstname', 'error_lastname', 'error_city']);
+    await expectHarmless(address, [
+      'error_firstname',
+      'error_lastname',
+      'error_city',
+      'error_zone',
+    ]);
     await address.getByRole('button', { name: 'Zurück' }).click();
     await book.getByRole('button', { name: 'Zurück' }).click();
 
@@ -111,18 +116,37 @@ test.describe('hostile store texts', () => {
     await expectHarmless(topPage(app), ['payment_address', 'shipping_address']);
   });
 
-  test('empty cart, checkout registration, refused checkout address', async ({ app, store }) => {
+  test('empty cart, stock warning, checkout registration, refused checkout address', async ({
+    app,
+    store,
+  }) => {
     await storeAnswers(app, (_, answer) => poison(answer));
     await topPage(app)
       .getByRole('button', { name: /^Warenkorb/ })
       .click();
-    const cart = await screenTitled(app, 'Einkaufswagen');
+    let cart = await screenTitled(app, 'Einkaufswagen');
     await expectHarmless(cart, ['text_error']);
     await cart.getByRole('button', { name: 'Zurück' }).click();
 
-    await app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-      form: { product_id: '66', quantity: '1' },
-    });
+    const add = (productId: number) =>
+      app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+        form: { product_id: String(productId), quantity: '1' },
+      });
+    // The milk frother is out of stock: the store warns on the cart and refuses the checkout.
+    await add(73);
+    await topPage(app)
+      .getByRole('button', { name: /^Warenkorb/ })
+      .click();
+    cart = await screenTitled(app, 'Einkaufswagen');
+    await expectHarmless(cart, ['error_warning']);
+    await cart.getByRole('button', { name: 'Zur Kasse' }).click();
+    await expectHarmless(alertBox(app), ['error_warning']);
+    await closeAlert(app);
+    await cart.getByRole('button', { name: 'Entfernen' }).click();
+    await expect(cart.getByRole('alert')).toHaveCount(0);
+
+    await add(66);
+    await cart.getByRole('button', { name: 'Zurück' }).click();
     await topPage(app)
       .getByRole('button', { name: /^Warenkorb/ })
       .click();
