@@ -57,6 +57,11 @@ describe('saved login on a phone', () => {
     device = phone();
   });
 
+  afterEach(() => {
+    delete (window as unknown as { androidBridge?: object }).androidBridge;
+    delete (window as unknown as { indexedDB?: object }).indexedDB;
+  });
+
   it('is kept in the keychain through the secure-storage plugin and nowhere else', async () => {
     expect(Capacitor.isNativePlatform()).toBe(true);
     const saved = new SavedLogin();
