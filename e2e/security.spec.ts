@@ -419,6 +419,27 @@ const SECRET_STEPS: Record<
   { secrets: string[]; run: (page: Page, store: DemoStore) => Promise<void> }
 > = {
   'a login': { secrets: ['demo1234'], run: (page) => login(page) },
+  'a checkout login': {
+    secrets: ['demo1234'],
+    run: async (page, store) => {
+      await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+        form: { product_id: '66', quantity: '1' },
+      });
+      await topPage(page)
+        .getByRole('button', { name: /^Warenkorb/ })
+        .click();
+      await (
+        await screenTitled(page, 'Einkaufswagen')
+      )
+        .getByRole('button', { name: 'Zur Kasse' })
+        .click();
+      const options = await screenTitled(page, 'Kasse Optionen');
+      await field(options, 'E-Mail-Adresse').fill('demo@beispiel.de');
+      await field(options, 'Passwort').fill('demo1234');
+      await options.getByRole('button', { name: 'Weiter' }).click();
+      await screenTitled(page, 'Rechnungsadresse');
+    },
+  },
   'a registration': {
     secrets: [PASSWORD],
     run: async (page) => {
