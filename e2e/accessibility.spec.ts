@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
 import { SEGMENTS, type PageName } from '../src/app/pages';
-import { closeAlert, expect, openMenu, test, topPage } from './fixtures';
+import { closeAlert, expect, knownCustomer, openMenu, test, topPage } from './fixtures';
 
 const MINI_WUERFEL = 66;
 
@@ -28,16 +28,6 @@ async function fromMenu(app: Page, entry: string | RegExp, title: string): Promi
   const menu = await openMenu(app);
   await menu.getByText(entry).click();
   return screenTitled(app, title);
-}
-
-/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
-async function knownCustomer(app: Page, store: DemoStore): Promise<void> {
-  // The first requests of the app may each set a new session cookie; the last one must be set.
-  await app.waitForLoadState('networkidle');
-  await app.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-  await app.reload();
 }
 
 async function category(app: Page, name: string): Promise<Locator> {

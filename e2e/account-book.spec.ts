@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, openMenu, requestsFor, test, topPage } from './fixtures';
+import {
+  closeAlert,
+  expect,
+  knownCustomer,
+  openMenu,
+  requestsFor,
+  test,
+  topPage,
+} from './fixtures';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -10,10 +18,7 @@ test.beforeEach(({ store }) => store.reset());
 test.afterEach(({ store }) => store.reset());
 
 async function openFromMenu(app: Page, store: DemoStore, entry: string): Promise<void> {
-  await app.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-  await app.reload();
+  await knownCustomer(app, store);
   const menu = await openMenu(app);
   await menu.getByText(entry, { exact: true }).click();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, requestsFor, test, topPage } from './fixtures';
+import { closeAlert, expect, knownCustomer, requestsFor, test, topPage } from './fixtures';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -16,14 +16,6 @@ async function screenTitled(page: Page, title: string): Promise<Locator> {
   const screen = topPage(page);
   await expect(screen.locator('ion-title')).toHaveText(title);
   return screen;
-}
-
-/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
-async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
-  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-  await page.reload();
 }
 
 /** One product in the cart, then the cart's checkout button. */

@@ -21,16 +21,22 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, store }, use) => {
+  app: async ({ page, context, store }, use) => {
     // Tests of one worker share its store: each starts from a fresh shop and an empty request log.
     store.reset();
     const errors: string[] = [];
-    // The browser itself reports failed requests; only faults a test injects may cause them.
+    // The browser itself reports failed requests; only faults a test injects (a store fault, or
+    // the connection cut) may cause them.
     let injected = false;
     const setFault = store.faults.set.bind(store.faults);
     store.faults.set = (route, fault) => {
       injected = true;
       setFault(route, fault);
+    };
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = (offline) => {
+      injected = true;
+      return setOffline(offline);
     };
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -68,6 +74,19 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/**
+ * Logs the demo customer in at the store itself, as a returning visitor the store still knows,
+ * and starts the app again. The app's first requests may each start a session, so the login
+ * waits until they are done and the session cookie is the one the app keeps.
+ */
+export async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
+    form: { email: 'demo@beispiel.de', password: 'demo1234' },
+  });
+  await page.reload();
+}
+
 /** Logs in through the side menu with the demo customer. */
 export async function login(
   page: Page,
@@ -93,10 +112,10 @@ export async function waitForOfflineFiles(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           const manifest = await (await fetch('ngsw.json')).json();
-          const wanted: string[] = manifest.assetGroups.find(
-            (group: { name: string }) => group.name === 'app',
-          ).urls;
-          const names = (await caches.keys()).filter((name) => name.endsWith(':assets:app:cache'));
+          const wanted: string[] = manifest.assetGroups.flatMap(
+            (group: { urls: string[] }) => group.urls,
+          );
+          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
           const cached = new Set<string>();
           for (const name of names) {
             for (const request of await (await caches.open(name)).keys()) {

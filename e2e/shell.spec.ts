@@ -1,5 +1,6 @@
 import {
   expect,
+  knownCustomer,
   login,
   openMenu,
   requestsFor,
@@ -49,15 +50,12 @@ test.describe('start-up and side menu', () => {
     app,
     store,
   }) => {
-    await app.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-      form: { email: 'demo@beispiel.de', password: 'demo1234' },
-    });
-    store.requests.clear();
-    await app.reload();
+    await knownCustomer(app, store);
     const menu = await openMenu(app);
     await expect(menu.getByText('Abmelden')).toBeVisible();
     await expect(menu.getByText('Anmelden', { exact: true })).toHaveCount(0);
-    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
+    // Only the test's own login at the store; the app sent none.
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);
   });
 
   test('logging out shows a new home at once and the logged-out entries once answered', async ({
