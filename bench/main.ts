@@ -3,7 +3,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStore } from '../demo-store/server';
 import { checkBudgets } from './budgets';
@@ -73,6 +73,7 @@ function pictureNote(name: string, checks: PictureCheck[]): string {
 }
 
 async function main(): Promise<void> {
+  const loadBefore = loadavg()[0];
   const dirs = build
     ? await buildBoth()
     : { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
@@ -269,6 +270,7 @@ async function main(): Promise<void> {
     lighthouseRuns,
     device: DEVICE,
     cpuSlowdown: CPU_SLOWDOWN,
+    load: [loadBefore, loadavg()[0]],
     metrics,
     budgets: checkBudgets(metrics, eager),
     findings,

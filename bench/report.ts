@@ -23,6 +23,8 @@ export interface Results {
   lighthouseRuns: number;
   device: string;
   cpuSlowdown: number;
+  /** The machine's 1-minute load average before and after the runs; a busy machine blurs them. */
+  load: [before: number, after: number];
   metrics: Metric[];
   budgets: Budget[];
   findings: string[];
@@ -88,7 +90,8 @@ export function formatResults(results: Results, previous: Results | undefined): 
   );
   const header =
     `${results.runs} runs each, interleaved; ${results.device}, CPU ${results.cpuSlowdown}× slower; ` +
-    `Lighthouse ${results.lighthouseRuns}× each; ${results.commit}` +
+    `Lighthouse ${results.lighthouseRuns}× each; load ${results.load.map((l) => l.toFixed(1)).join(' → ')}; ` +
+    results.commit +
     (previous ? `; Δ against ${previous.date} (${previous.commit})` : '');
   return [header, '', table(rows), '', 'Budgets', ...budgets, '', 'Findings', ...results.findings]
     .join('\n')
