@@ -358,38 +358,36 @@ test.describe('addresses from the store that are no web pages', () => {
 
 test.describe('pictures from the store', () => {
   const PICTURES = {
-    javascript: NOT_WEB.javascript,
-    'an SVG with script': `data:image/svg+xml,${encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" onload="${RUN}"><script>${RUN}</script></svg>`,
-    )}`,
+    javascript: { address: NOT_WEB.javascript, shown: false },
+    'an SVG with script': {
+      address: `data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" onload="${RUN}"><script>${RUN}</script></svg>`,
+      )}`,
+      shown: true,
+    },
   };
-  for (const [kind, address] of Object.entries(PICTURES)) {
-    // Not the app fixture: the browser reports each javascript: picture it refuses as an error.
-    test(`${kind} is shown as a picture at most, never run`, async ({ page, store }) => {
-      store.reset();
-      const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await page.goto(store.url + '/');
-      await storeAnswers(page, (_, answer) =>
+  for (const [kind, { address, shown }] of Object.entries(PICTURES)) {
+    test(`${kind}: ${shown ? 'shown as a picture, never run' : 'never set'}`, async ({ app }) => {
+      await storeAnswers(app, (_, answer) =>
         ['image', 'thumb', 'popup'].reduce((changed, key) => setAll(changed, key, address), answer),
       );
-      const home = await screenTitled(page, 'Startseite');
+      const home = await screenTitled(app, 'Startseite');
       await expect(home.locator('img.banner').first()).toBeAttached();
       await home.getByRole('button', { name: 'Audio & Hi-Fi', exact: true }).click();
-      await topPage(page)
+      await topPage(app)
         .getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true })
         .click();
-      await expect(topPage(page).locator('app-product-slides img[src]').first()).toBeAttached();
+      await expect(topPage(app).locator('app-product-slides img').first()).toBeAttached();
 
-      const sources = await page.evaluate(() =>
-        [...document.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? ''),
+      const sources = await app.evaluate(() =>
+        [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')),
       );
-      expect(sources.filter((source) => /^\s*javascript:/i.test(source))).toEqual([]);
-      expect((await traces(page)).pwned).toBeUndefined();
-      // The sanitiser marks a javascript: picture "unsafe:", and the content policy refuses that.
-      const refused = /^Loading the image 'unsafe:javascript:.*' violates .*"img-src /;
-      expect(errors.filter((error) => !refused.test(error))).toEqual([]);
+      expect(sources.includes(address)).toBe(shown);
+      // Nor a javascript: address the sanitiser marked: the browser would only refuse to load it.
+      expect(sources.filter((source) => /^\s*(unsafe:|javascript:)/i.test(source ?? ''))).toEqual(
+        [],
+      );
+      expect((await traces(app)).pwned).toBeUndefined();
     });
   }
 });

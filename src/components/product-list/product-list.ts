@@ -9,12 +9,21 @@ import { grid, list } from 'ionicons/icons';
 import { isSet } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
+import { PicturePipe } from '../../pipes/picture';
 import { PlainTextPipe } from './plain-text.pipe';
 
 /** The product block of the category and search screens, in the shared grid or list view. */
 @Component({
   selector: 'app-product-list',
-  imports: [IonButton, IonCard, IonCardContent, IonIcon, NgTemplateOutlet, PlainTextPipe],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    NgTemplateOutlet,
+    PicturePipe,
+    PlainTextPipe,
+  ],
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
 import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
+import { PicturePipe } from '../../pipes/picture';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
 
@@ -33,6 +34,7 @@ import { encodeUrl, isSet } from '../../providers/service/store-fields';
     IonTitle,
     IonToolbar,
     LoadState,
+    PicturePipe,
     PlainTextPipe,
     SearchButton,
   ],

@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { PicturePipe } from '../../pipes/picture';
 
 /**
  * The product pictures as swipeable slides with page dots. A picture loads once it is on show
@@ -14,6 +15,7 @@ import {
  */
 @Component({
   selector: 'app-product-slides',
+  imports: [PicturePipe],
   template: `
     <div
       #track
@@ -26,7 +28,7 @@ import {
       @for (image of images(); track $index) {
         <div class="slide">
           <img
-            [attr.src]="$index <= reached() ? image.popup : null"
+            [attr.src]="$index <= reached() ? (image.popup | picture) : null"
             [alt]="alt() + ' – Bild ' + ($index + 1)"
             width="600"
             height="600"

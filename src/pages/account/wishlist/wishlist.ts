@@ -18,6 +18,7 @@ import { Nav } from '../../../app/nav';
 import { CartButton } from '../../../components/cart-button/cart-button';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PicturePipe } from '../../../pipes/picture';
 import { Functions } from '../../../providers/service/functions';
 import { isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
@@ -42,6 +43,7 @@ import { WishlistCartAnswer, WishlistService } from '../../../providers/service/
     IonTitle,
     IonToolbar,
     LoadState,
+    PicturePipe,
   ],
   templateUrl: './wishlist.html',
   styleUrl: './wishlist.scss',
