@@ -541,13 +541,17 @@ test.describe('secrets', () => {
         const request = indexedDB.open('shop-secrets');
         request.onsuccess = () => opened(request.result);
       });
-      const read = (id: string) =>
+      const read = (ask: (items: IDBObjectStore) => IDBRequest) =>
         new Promise<unknown>((done) => {
-          const request = db.transaction('items').objectStore('items').get(id);
+          const request = ask(db.transaction('items').objectStore('items'));
           request.onsuccess = () => done(request.result);
         });
-      const key = (await read('aes-key')) as CryptoKey;
-      const sealed = (await read('loginData')) as { iv: Uint8Array; data: ArrayBuffer };
+      const ids = await read((items) => items.getAllKeys());
+      const key = (await read((items) => items.get('aes-key'))) as CryptoKey;
+      const sealed = (await read((items) => items.get('loginData'))) as {
+        iv: Uint8Array;
+        data: ArrayBuffer;
+      };
       db.close();
       const refused = async (format: 'raw' | 'jwk') =>
         crypto.subtle.exportKey(format, key).then(
@@ -560,12 +564,14 @@ test.describe('secrets', () => {
         sealed.data,
       );
       return {
+        ids,
         key: { isKey: key instanceof CryptoKey, extractable: key.extractable, usages: key.usages },
         exports: [await refused('raw'), await refused('jwk')],
         stored: new TextDecoder('latin1').decode(sealed.data),
         opened: JSON.parse(new TextDecoder().decode(plain)),
       };
     });
+    expect(saved.ids).toEqual(['aes-key', 'loginData']);
     expect(saved.key).toEqual({ isKey: true, extractable: false, usages: ['encrypt', 'decrypt'] });
     expect(saved.exports).toEqual(['InvalidAccessError', 'InvalidAccessError']);
     expect(saved.stored).not.toContain('demo1234');
