@@ -64,6 +64,8 @@ export class CartPage {
   protected readonly load = new FirstLoad(() => this.cartService.loadCart());
   protected readonly couponBusy = signal(false);
   protected readonly checkoutBusy = signal(false);
+  /** The lines whose removal is on its way. */
+  protected readonly removing = signal<readonly string[]>([]);
   protected readonly couponLabel = computed(() => {
     const label = this.load.value()?.modules?.[0]?.entry_coupon;
     return isSet(label) ? label : COUPON_LABEL;
@@ -83,8 +85,16 @@ export class CartPage {
     this.changeQuantity(line, 1);
   }
 
-  protected delete(line: CartLine): void {
-    void this.show(this.cartService.deleteItem(line.cart_id));
+  /** A line being removed takes no second removal: a double tap on its bin sends once. */
+  protected async delete(line: CartLine): Promise<void> {
+    const key = line.cart_id;
+    if (this.removing().includes(key)) return;
+    this.removing.update((keys) => [...keys, key]);
+    try {
+      await this.show(this.cartService.deleteItem(key));
+    } finally {
+      this.removing.update((keys) => keys.filter((k) => k !== key));
+    }
   }
 
   protected async getCoupon(cart: CartContent): Promise<void> {

@@ -194,7 +194,7 @@ export class Service {
   }
 
   deleteAddress(link: string): Promise<AccountSaveAnswer> {
-    return this.http.get(link);
+    return this.http.change(link);
   }
 
   getOrders(): Promise<OrdersAnswer> {
@@ -219,7 +219,7 @@ export class Service {
 
   /** Reorders one product line; the badge counts it until the next cart reload. */
   async addToCart(link: string): Promise<ReorderAnswer> {
-    const answer = await this.http.get<ReorderAnswer>(link);
+    const answer = await this.http.change<ReorderAnswer>(link);
     this.values.countReorder();
     return answer;
   }

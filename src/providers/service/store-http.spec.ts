@@ -153,6 +153,14 @@ describe('StoreHttp', () => {
     await expect(done).rejects.toMatchObject({ kind: 'http', status: 500 });
   });
 
+  it('never repeats a GET that changes the shop, not even after a dropped connection', async () => {
+    const done = http.change(route('account/order/reorder'));
+    store.expectOne(route('account/order/reorder')).error(new ProgressEvent('error'));
+    await expect(done).rejects.toMatchObject({ kind: 'network' });
+    await settle(20);
+    store.expectNone(route('account/order/reorder'));
+  });
+
   it('never repeats a write, and times it out', async () => {
     const done = http.post(route('w'), [], { formHeader: true });
     store.expectOne(route('w'));

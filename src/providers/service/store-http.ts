@@ -50,6 +50,16 @@ export class StoreHttp {
     return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries);
   }
 
+  /**
+   * GET of a server link that changes the shop, such as a reorder or an address deletion: like a
+   * write, never repeated on its own, since a lost answer does not tell whether the store acted.
+   */
+  change<T>(url: string): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
+    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
+    return this.send<T>(request, this.settings.writeTimeoutMs, 0);
+  }
+
   /** POST of a form body; writes are never repeated on their own. */
   post<T>(url: string, fields: FormFields, options: PostOptions): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
