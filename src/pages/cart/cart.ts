@@ -23,6 +23,7 @@ import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { CartContent, CartLine, CartService } from '../../providers/service/cart.service';
 import { AddressListAnswer } from '../../providers/service/checkout-types';
+import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, wholeNumber } from '../../providers/service/store-fields';
 
@@ -50,6 +51,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
     IonTitle,
     IonToolbar,
     LoadState,
+    PicturePipe,
   ],
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
