@@ -158,3 +158,17 @@ test('the phone back button closes the menu, then pops a pushed screen; the badg
   await back();
   await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
+
+test('the entry page speaks German, fills the device at scale 1 without zoom or phone links', async ({
+  app,
+}) => {
+  await expect(app.locator('html')).toHaveAttribute('lang', 'de');
+  const viewport = await app.locator('meta[name=viewport]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).toContain('initial-scale=1.0');
+  expect(viewport).toContain('user-scalable=no');
+  await expect(app.locator('meta[name=format-detection]')).toHaveAttribute(
+    'content',
+    'telephone=no',
+  );
+});
