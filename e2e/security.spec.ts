@@ -377,7 +377,12 @@ test.describe('pictures from the store', () => {
       await topPage(app)
         .getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true })
         .click();
-      await expect(topPage(app).locator('app-product-slides img').first()).toBeAttached();
+      const product = topPage(app);
+      await expect(product.locator('app-product-slides img').first()).toBeAttached();
+      await product.getByRole('button', { name: 'In den Warenkorb' }).click();
+      await closeAlert(app);
+      await product.getByRole('button', { name: /^Warenkorb/ }).click();
+      await expect((await screenTitled(app, 'Einkaufswagen')).locator('.line img')).toHaveCount(1);
 
       const sources = await app.evaluate(() =>
         [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')),
