@@ -7,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonic } from './ionic';
-import { StartUp } from './start-up';
+import { Config } from '../providers/service/config';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,6 +20,6 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       mode: 'md',
     }),
-    provideAppInitializer(() => inject(StartUp).begin()),
+    provideAppInitializer(() => inject(Config).read()),
   ],
 };

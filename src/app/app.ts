@@ -24,7 +24,6 @@ import {
 } from './native';
 import { Nav } from './nav';
 import { SideMenu } from './side-menu';
-import { StartUp } from './start-up';
 import { Home } from '../pages/home/home';
 
 /** The shell: start-up, the side menu and the one navigation stack. */
@@ -40,7 +39,6 @@ export class MyApp implements AfterViewInit {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
-  private readonly startUp = inject(StartUp);
 
   protected readonly rootPage = Home;
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
@@ -51,15 +49,16 @@ export class MyApp implements AfterViewInit {
     void this.platform.ready().then(() => this.start());
   }
 
-  private async start(): Promise<void> {
+  private start(): void {
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
     void startPush(this.config.pushAppId, this.config.pushSenderId);
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
-    await this.watchNetwork();
+    void this.watchNetwork();
+    const home = this.service.load().catch(() => undefined);
     // The offline copy of the app's files waits until the home content is in.
-    void this.startUp.home.then(() => keepFilesOffline());
+    void home.then(() => keepFilesOffline());
   }
 
   private async watchNetwork(): Promise<void> {
