@@ -1,0 +1,832 @@
+import type { Locator, Page } from '@playwright/test';
+import type { PageName } from '../src/app/pages';
+import type { DemoStore, LoggedRequest } from '../demo-store/server';
+import { expect, openMenu, topPage } from './fixtures';
+
+/** The way to a screen: what comes before it, the tap that opens it, what shows once loaded. */
+export interface Way {
+  /** The screen's title; null where a search bar stands in for it. */
+  title: string | null;
+  reach(page: Page, store: DemoStore): Promise<void>;
+  open(page: Page): Promise<void>;
+  loaded(screen: Locator): Locator;
+}
+
+/** A button that sends to the store, with what the customer types first. */
+export interface Send {
+  screen: PageName;
+  /** The button as the customer reads it. */
+  label: string;
+  button: (screen: Locator) => Locator;
+  /** The request the fault hits; `sent` picks it out of the store's log. */
+  route: string;
+  sent?: (request: LoggedRequest) => boolean;
+  /** The request changes the cart, an order or the account: the app never repeats it itself. */
+  changes: boolean;
+  fill?: (screen: Locator, page: Page) => Promise<void>;
+  /** What was typed is still there. */
+  kept?: (screen: Locator) => Promise<void>;
+  /** What shows once the store took the request. */
+  done: (page: Page) => Promise<void>;
+  /** Each tap sends its own request by design. */
+  eachTap?: boolean;
+}
+
+/** A screen's first load; `opener` names the button of the step before when the screen has none. */
+export interface Load {
+  screen: PageName;
+  route: string;
+  opener?: (page: Page) => Locator;
+}
+
+/** An endless list whose next page the fault hits. */
+export interface More {
+  screen: PageName;
+  route: string;
+  items: (screen: Locator) => Locator;
+  /** How many items show once the next page has joined. */
+  next: number;
+}
+
+const MINI_WUERFEL = 66;
+const GOOD_CARD = '4111111111111111';
+
+/** A select list by its label (ion-select names its inner button). */
+function selectList(screen: Locator, label: string): Locator {
+  return screen
+    .locator('ion-select')
+    .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
+}
+
+async function choose(screen: Locator, label: string, option: string): Promise<void> {
+  const page = screen.page();
+  await selectList(screen, label).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** A text field by its label; Ionic keeps a disabled copy of a focused input while it scrolls. */
+export function field(screen: Locator, label: string): Locator {
+  return screen.getByLabel(label, { exact: true }).first();
+}
+
+async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(fields)) await field(screen, label).fill(value);
+}
+
+function keptValues(fields: Record<string, string>) {
+  return async (screen: Locator) => {
+    for (const [label, value] of Object.entries(fields)) {
+      await expect(field(screen, label)).toHaveJSProperty('value', value);
+    }
+  };
+}
+
+/** Taps the switch itself: a tap on a terms text opens the terms instead. */
+async function switchOn(toggle: Locator): Promise<void> {
+  const box = await toggle.boundingBox();
+  await toggle.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
+  await expect(toggle).toHaveJSProperty('checked', true);
+}
+
+export function alert(page: Page): Locator {
+  return page.locator('ion-modal.store-alert').last();
+}
+
+async function titled(page: Page, title: string): Promise<Locator> {
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+/** The screen with this title is on top. */
+async function onScreen(page: Page, title: string): Promise<void> {
+  await titled(page, title);
+}
+
+async function alertSays(page: Page, title: string, text?: string): Promise<void> {
+  await expect(alert(page).locator('.title')).toHaveText(title);
+  if (text) await expect(alert(page).locator('.message')).toContainText(text);
+}
+
+async function homeLoaded(page: Page): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+}
+
+/** The demo customer as a returning visitor the store still knows. */
+async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  // The app's first request carries no cookie yet: the login waits for it, or its answer would
+  // hand the browser a second, logged-out session.
+  await homeLoaded(page);
+  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
+    form: { email: 'demo@beispiel.de', password: 'demo1234' },
+  });
+  await page.reload();
+  await homeLoaded(page);
+}
+
+/** One product in the store's cart. */
+async function addToCart(page: Page, store: DemoStore, quantity: number): Promise<void> {
+  const added = await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+    form: { product_id: String(MINI_WUERFEL), quantity: String(quantity) },
+  });
+  expect(await added.json()).toHaveProperty('success');
+}
+
+/** A product in the store's cart, then the open cart, as a checkout starts. */
+async function filledCart(page: Page, store: DemoStore): Promise<void> {
+  await homeLoaded(page);
+  await addToCart(page, store, 1);
+  await topPage(page)
+    .getByRole('button', { name: /^Warenkorb/ })
+    .click();
+  const cart = await titled(page, 'Einkaufswagen');
+  await expect(cart.getByRole('button', { name: 'Zur Kasse' })).toBeEnabled();
+}
+
+async function fromMenu(page: Page, entry: string | RegExp): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByText(entry).click();
+}
+
+async function reachWay(page: Page, store: DemoStore, name: PageName): Promise<void> {
+  const way = WAYS[name];
+  await way.reach(page, store);
+  await way.open(page);
+  await expectShown(page, name);
+}
+
+/** The screen is on top and loaded; its title tells it from the screen below in a transition. */
+export async function expectShown(page: Page, name: PageName): Promise<void> {
+  const way = WAYS[name];
+  const screen = topPage(page);
+  if (way.title !== null) await expect(screen.locator('ion-title')).toHaveText(way.title);
+  await expect(way.loaded(screen).first()).toBeVisible();
+}
+
+const ADDRESS = {
+  Vorname: 'Jörg',
+  Nachname: 'Müller',
+  'Straße und Hausnummer': 'Hauptstr. 1',
+  Ort: 'Dresden',
+  Postleitzahl: '01067',
+};
+
+const GUEST = {
+  ...ADDRESS,
+  'E-Mail-Adresse': 'joerg@beispiel.de',
+  Telefon: '0351 1234',
+};
+
+/** Every screen of the page registry and the way a customer gets there. */
+export const WAYS: Record<PageName, Way> = {
+  Home: {
+    title: 'Startseite',
+    reach: homeLoaded,
+    open: async (page) => void (await page.reload()),
+    loaded: (screen) => screen.getByRole('heading', { name: 'Kategorien' }),
+  },
+  ProductsPage: {
+    title: 'Produkte',
+    reach: homeLoaded,
+    open: (page) => topPage(page).getByRole('button', { name: 'Alle Angebote' }).click(),
+    loaded: (screen) => screen.locator('app-product-list img'),
+  },
+  ProductPage: {
+    title: 'Produkt',
+    reach: knownCustomer,
+    open: (page) =>
+      topPage(page).locator('ion-card', { hasText: 'Fuchsbau Barista Vollautomat' }).click(),
+    loaded: (screen) => screen.getByRole('heading', { name: 'Fuchsbau Barista Vollautomat' }),
+  },
+  SearchPage: {
+    title: null,
+    reach: async (page) => {
+      await homeLoaded(page);
+      await topPage(page).getByRole('button', { name: 'Suche' }).click();
+    },
+    open: (page) => topPage(page).getByRole('searchbox').fill('Thermobecher'),
+    loaded: (screen) => screen.locator('app-product-list img'),
+  },
+  CartPage: {
+    title: 'Einkaufswagen',
+    reach: async (page, store) => {
+      await homeLoaded(page);
+      await addToCart(page, store, 3);
+    },
+    open: (page) =>
+      topPage(page)
+        .getByRole('button', { name: /^Warenkorb/ })
+        .click(),
+    loaded: (screen) => screen.getByRole('button', { name: 'Zur Kasse' }),
+  },
+  CheckoutOption: {
+    title: 'Kasse Optionen',
+    reach: filledCart,
+    open: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }).click(),
+    loaded: (screen) => screen.getByText('Ich bin bereits Kunde'),
+  },
+  CheckoutForgotten: {
+    title: 'Passwort vergessen?',
+    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Passwort vergessen?' }).click(),
+    loaded: (screen) => field(screen, 'E-Mail-Adresse'),
+  },
+  CheckoutRegister: {
+    title: 'Konto Registieren',
+    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Kundenkonto anlegen' }).click(),
+    loaded: (screen) => field(screen, 'Passwort bestätigen'),
+  },
+  GuestCheckout: {
+    title: 'Gästekasse',
+    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Als Gast bestellen' }).click(),
+    loaded: (screen) => field(screen, 'Telefon'),
+  },
+  AccountLogin: {
+    title: 'Anmeldung',
+    reach: homeLoaded,
+    open: (page) => fromMenu(page, /^Anmeld(ung|en)$/),
+    loaded: (screen) => field(screen, 'Passwort'),
+  },
+  AccountForgotten: {
+    title: 'Passwort vergessen?',
+    reach: (page, store) => reachWay(page, store, 'AccountLogin'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Passwort vergessen?' }).click(),
+    loaded: (screen) => field(screen, 'E-Mail-Adresse'),
+  },
+  AccountRegister: {
+    title: 'Konto Registieren',
+    reach: homeLoaded,
+    open: (page) => fromMenu(page, 'Registieren'),
+    loaded: (screen) => field(screen, 'Passwort bestätigen'),
+  },
+  PrivacyPolicy: {
+    title: 'Allgemeine Geschäftsbedingungen',
+    reach: (page, store) => reachWay(page, store, 'AccountRegister'),
+    open: (page) => topPage(page).getByText('Allgemeinen Geschäftsbedingungen').click(),
+    loaded: (screen) => screen.locator('.page'),
+  },
+  BillingAddress: {
+    title: 'Rechnungsadresse',
+    reach: async (page, store) => {
+      await knownCustomer(page, store);
+      await filledCart(page, store);
+    },
+    open: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }).click(),
+    loaded: (screen) => screen.getByRole('radio', { name: /Industriestraße 7/ }),
+  },
+  BillingAddressForm: {
+    title: 'Rechnungsadresse',
+    reach: (page, store) => reachWay(page, store, 'BillingAddress'),
+    open: (page) =>
+      topPage(page).getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click(),
+    loaded: (screen) => field(screen, 'Postleitzahl'),
+  },
+  ShippingAddress: {
+    title: 'Lieferadresse',
+    reach: async (page, store) => {
+      await reachWay(page, store, 'BillingAddress');
+      await topPage(page).getByRole('switch', { name: 'Gleich für den Versand' }).click();
+    },
+    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
+    loaded: (screen) => screen.getByRole('radio', { name: /Wien/ }),
+  },
+  ShippingAddressForm: {
+    title: 'Lieferadresse',
+    reach: (page, store) => reachWay(page, store, 'ShippingAddress'),
+    open: (page) =>
+      topPage(page).getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click(),
+    loaded: (screen) => field(screen, 'Postleitzahl'),
+  },
+  ShippingPaymentMethod: {
+    title: 'Versandart & Bezahlverfahren',
+    reach: (page, store) => reachWay(page, store, 'BillingAddress'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
+    loaded: (screen) => screen.getByRole('radio', { name: 'Standardversand - 4,95 €' }),
+  },
+  OrderSummary: {
+    title: 'Bestellinformationen',
+    reach: async (page, store) => {
+      await reachWay(page, store, 'ShippingPaymentMethod');
+      const methods = topPage(page);
+      await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+      await methods.getByRole('radio', { name: 'Kreditkarte (Direktzahlung)' }).click();
+    },
+    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
+    loaded: (screen) => screen.getByText('Kreditkartendaten'),
+  },
+  Address: {
+    title: 'Adressbuch',
+    reach: knownCustomer,
+    open: (page) => fromMenu(page, 'Meine Addresse'),
+    loaded: (screen) => screen.locator('.address'),
+  },
+  NewAddressForm: {
+    title: 'Neue Addresse',
+    reach: (page, store) => reachWay(page, store, 'Address'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Neue Adresse' }).click(),
+    loaded: (screen) => field(screen, 'Postleitzahl'),
+  },
+  EditAddressForm: {
+    title: 'Addresse Bearbeiten',
+    reach: (page, store) => reachWay(page, store, 'Address'),
+    open: (page) =>
+      topPage(page)
+        .locator('.address', { hasText: 'München' })
+        .getByRole('button', { name: 'Bearbeiten' })
+        .click(),
+    loaded: (screen) => field(screen, 'Postleitzahl'),
+  },
+  Orders: {
+    title: 'Meine Bestellungen',
+    reach: knownCustomer,
+    open: (page) => fromMenu(page, 'Meine Bestellungen'),
+    loaded: (screen) => screen.locator('.order'),
+  },
+  OrderDetails: {
+    title: 'Bestelldetails',
+    reach: (page, store) => reachWay(page, store, 'Orders'),
+    open: (page) =>
+      topPage(page).locator('.order').first().getByRole('button', { name: 'Ansehen' }).click(),
+    loaded: (screen) => screen.locator('.product'),
+  },
+  ReturnProduct: {
+    title: 'Rückgabe Produkte',
+    reach: (page, store) => reachWay(page, store, 'OrderDetails'),
+    open: (page) => topPage(page).getByRole('button', { name: 'Zurücksenden' }).first().click(),
+    loaded: (screen) => field(screen, 'Bestellnummer'),
+  },
+  Wishlist: {
+    title: 'Wunschzettel',
+    reach: knownCustomer,
+    open: (page) => fromMenu(page, 'Wunschzettel'),
+    loaded: (screen) => screen.locator('ion-item', { hasText: 'Alpenklang Gipfel Box' }),
+  },
+};
+
+export function reach(page: Page, store: DemoStore, name: PageName): Promise<void> {
+  return reachWay(page, store, name);
+}
+
+const post = (request: LoggedRequest) => request.method === 'POST';
+const weiter = (screen: Locator) => screen.getByRole('button', { name: 'Weiter' });
+const toMethods = (page: Page) => onScreen(page, 'Versandart & Bezahlverfahren');
+
+/** Every screen's first load. */
+export const LOADS: Load[] = [
+  { screen: 'Home', route: 'restapi/common/home' },
+  { screen: 'ProductsPage', route: 'product/category' },
+  { screen: 'ProductPage', route: 'product/product' },
+  { screen: 'SearchPage', route: 'restapi/product/search' },
+  { screen: 'CartPage', route: 'restapi/checkout/cart' },
+  { screen: 'CheckoutOption', route: 'restapi/checkout/login' },
+  { screen: 'CheckoutForgotten', route: 'restapi/account/forgotten' },
+  { screen: 'CheckoutRegister', route: 'restapi/checkout/register' },
+  { screen: 'GuestCheckout', route: 'restapi/checkout/guest' },
+  { screen: 'AccountLogin', route: 'restapi/account/login' },
+  { screen: 'AccountForgotten', route: 'restapi/account/forgotten' },
+  { screen: 'AccountRegister', route: 'restapi/account/register' },
+  { screen: 'PrivacyPolicy', route: 'information/information/agree' },
+  // The billing addresses come with the cart's checkout, whose button takes the failure.
+  {
+    screen: 'BillingAddress',
+    route: 'restapi/checkout/payment_address',
+    opener: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }),
+  },
+  { screen: 'BillingAddressForm', route: 'restapi/checkout/payment_address' },
+  { screen: 'ShippingAddress', route: 'restapi/checkout/shipping_address' },
+  { screen: 'ShippingAddressForm', route: 'restapi/checkout/shipping_address' },
+  { screen: 'ShippingPaymentMethod', route: 'restapi/checkout/shipping_method' },
+  { screen: 'ShippingPaymentMethod', route: 'restapi/checkout/payment_method' },
+  { screen: 'OrderSummary', route: 'restapi/checkout/confirm' },
+  { screen: 'Address', route: 'restapi/account/address' },
+  { screen: 'NewAddressForm', route: 'restapi/account/address/add' },
+  { screen: 'EditAddressForm', route: 'restapi/account/address/edit' },
+  { screen: 'Orders', route: 'restapi/account/order' },
+  { screen: 'OrderDetails', route: 'restapi/account/order/info' },
+  { screen: 'ReturnProduct', route: 'restapi/account/return/add' },
+  { screen: 'Wishlist', route: 'restapi/account/wishlist' },
+];
+
+/** Every endless list. */
+export const MORE: More[] = [
+  {
+    screen: 'ProductsPage',
+    route: 'product/category',
+    items: (screen) => screen.locator('app-product-list img'),
+    next: 40,
+  },
+  {
+    screen: 'SearchPage',
+    route: 'restapi/product/search',
+    items: (screen) => screen.locator('app-product-list img'),
+    next: 40,
+  },
+  {
+    screen: 'Orders',
+    route: 'restapi/account/order',
+    items: (screen) => screen.locator('.order'),
+    next: 23,
+  },
+];
+
+const coupon = { 'Gutscheincode eingeben': 'WEIHNACHTEN' };
+const checkoutLogin = { 'E-Mail-Adresse': 'demo@beispiel.de', Passwort: 'demo1234' };
+const card = { Kartennummer: GOOD_CARD, 'Prüfnummer (CVV)': '123' };
+let registered = 0;
+/** A new e-mail address for each registration, since the tests of a worker share a store. */
+const newEmail = () => `neu-${process.pid}-${Date.now()}-${++registered}@beispiel.de`;
+
+/** Every button that sends to the store, by the route it sends to. */
+export const SENDS: Send[] = [
+  {
+    screen: 'ProductPage',
+    label: 'In den Warenkorb',
+    button: (screen) => screen.getByRole('button', { name: 'In den Warenkorb' }),
+    route: 'restapi/checkout/cart/add',
+    changes: true,
+    fill: (screen) => field(screen, 'Menge').fill('2'),
+    kept: keptValues({ Menge: '2' }),
+    done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+  },
+  {
+    screen: 'ProductPage',
+    label: 'Jezt Einkaufen',
+    button: (screen) => screen.getByRole('button', { name: 'Jezt Einkaufen' }),
+    route: 'restapi/checkout/cart/add',
+    changes: true,
+    fill: (screen) => field(screen, 'Menge').fill('2'),
+    kept: keptValues({ Menge: '2' }),
+    done: (page) => onScreen(page, 'Einkaufswagen'),
+  },
+  {
+    screen: 'ProductPage',
+    label: 'Zur Wunschliste Hinzufügen',
+    button: (screen) => screen.getByRole('button', { name: 'Zur Wunschliste Hinzufügen' }),
+    route: 'restapi/account/wishlist/add',
+    changes: true,
+    done: (page) => alertSays(page, 'Erfolg', 'auf Ihren Wunschzettel gesetzt'),
+  },
+  {
+    screen: 'CartPage',
+    label: 'Gutschein Anwenden',
+    button: (screen) => screen.getByRole('button', { name: 'Gutschein Anwenden' }),
+    route: 'restapi/extension/total/coupon/coupon',
+    changes: true,
+    fill: (screen) => fill(screen, coupon),
+    kept: keptValues(coupon),
+    done: (page) => alertSays(page, 'Erfolg'),
+  },
+  {
+    screen: 'CartPage',
+    label: 'Zur Kasse',
+    button: (screen) => screen.getByRole('button', { name: 'Zur Kasse' }),
+    route: 'restapi/checkout/checkout',
+    changes: false,
+    done: (page) => onScreen(page, 'Kasse Optionen'),
+  },
+  {
+    screen: 'CartPage',
+    label: 'Entfernen',
+    button: (screen) => screen.getByRole('button', { name: 'Entfernen' }),
+    route: 'restapi/checkout/cart/remove',
+    changes: true,
+    done: (page) => expect(topPage(page).getByAltText('Leerer Warenkorb')).toBeVisible(),
+  },
+  {
+    screen: 'CartPage',
+    label: 'Menge erhöhen',
+    button: (screen) => screen.getByRole('button', { name: 'Menge erhöhen' }),
+    route: 'restapi/checkout/cart/edit',
+    changes: true,
+    eachTap: true,
+    done: (page) => expect(topPage(page).locator('.count')).toHaveText('4'),
+  },
+  {
+    screen: 'CartPage',
+    label: 'Menge verringern',
+    button: (screen) => screen.getByRole('button', { name: 'Menge verringern' }),
+    route: 'restapi/checkout/cart/edit',
+    changes: true,
+    eachTap: true,
+    done: (page) => expect(topPage(page).locator('.count')).toHaveText('2'),
+  },
+  {
+    screen: 'CheckoutOption',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/login/save',
+    changes: true,
+    fill: (screen) => fill(screen, checkoutLogin),
+    kept: keptValues(checkoutLogin),
+    done: (page) => onScreen(page, 'Rechnungsadresse'),
+  },
+  {
+    screen: 'CheckoutOption',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/payment_address',
+    changes: false,
+    fill: (screen) => fill(screen, checkoutLogin),
+    kept: keptValues(checkoutLogin),
+    done: (page) => onScreen(page, 'Rechnungsadresse'),
+  },
+  {
+    screen: 'CheckoutForgotten',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/forgotten',
+    sent: post,
+    changes: true,
+    fill: (screen) => fill(screen, { 'E-Mail-Adresse': 'demo@beispiel.de' }),
+    kept: keptValues({ 'E-Mail-Adresse': 'demo@beispiel.de' }),
+    done: async (page) => {
+      await alertSays(page, 'Erfolg', 'Bestätigungslink');
+      await titled(page, 'Kasse Optionen');
+    },
+  },
+  {
+    screen: 'CheckoutRegister',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/register/save',
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, {
+        ...GUEST,
+        'E-Mail-Adresse': newEmail(),
+        Passwort: 'geheim1',
+        'Passwort bestätigen': 'geheim1',
+      });
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen (SAS)');
+      await switchOn(screen.getByRole('switch', { name: /Geschäftsbedingungen/ }));
+    },
+    kept: keptValues({ Vorname: GUEST.Vorname, Passwort: 'geheim1' }),
+    done: toMethods,
+  },
+  {
+    screen: 'GuestCheckout',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/guest/save',
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, GUEST);
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(GUEST),
+    done: toMethods,
+  },
+  {
+    screen: 'AccountLogin',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/login',
+    sent: post,
+    changes: true,
+    fill: (screen) => fill(screen, checkoutLogin),
+    kept: keptValues(checkoutLogin),
+    done: (page) => alertSays(page, 'Erfolg', 'Sie haben sich angemeldet'),
+  },
+  {
+    screen: 'AccountForgotten',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/forgotten',
+    sent: post,
+    changes: true,
+    fill: (screen) => fill(screen, { 'E-Mail-Adresse': 'demo@beispiel.de' }),
+    kept: keptValues({ 'E-Mail-Adresse': 'demo@beispiel.de' }),
+    done: async (page) => {
+      await alertSays(page, 'Erfolg', 'Bestätigungslink');
+      await titled(page, 'Anmeldung');
+    },
+  },
+  {
+    screen: 'AccountRegister',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/register',
+    sent: post,
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, {
+        Vorname: 'Lena',
+        Nachname: 'Neumann',
+        'E-Mail-Adresse': newEmail(),
+        Telefon: '+49 40 555',
+        Passwort: 'lena1234',
+        'Passwort bestätigen': 'lena1234',
+        'Straße und Hausnummer': 'Elbchaussee 5',
+        Ort: 'Hamburg',
+        Postleitzahl: '22765',
+      });
+      await choose(screen, 'Land', 'Deutschland (DE)');
+      await choose(screen, 'Bundesland / Kanton', 'Hamburg (HAM)');
+      await screen
+        .getByRole('switch', { name: /Geschäftsbedingungen/ })
+        .locator('.native-wrapper')
+        .click();
+    },
+    kept: keptValues({ Vorname: 'Lena', Ort: 'Hamburg' }),
+    done: (page) => alertSays(page, 'Erfolg', 'erfolgreich angelegt'),
+  },
+  {
+    screen: 'BillingAddress',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/payment_address/save',
+    changes: true,
+    fill: (screen) => screen.getByRole('radio', { name: /Industriestraße 7/ }).click(),
+    kept: (screen) =>
+      expect(screen.getByRole('radio', { name: /Industriestraße 7/ })).toHaveJSProperty(
+        'checked',
+        true,
+      ),
+    done: toMethods,
+  },
+  {
+    screen: 'BillingAddress',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/shipping_address/save',
+    changes: true,
+    done: toMethods,
+  },
+  {
+    screen: 'BillingAddressForm',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/payment_address/save',
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, ADDRESS);
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: toMethods,
+  },
+  {
+    screen: 'BillingAddressForm',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/shipping_address/save',
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, ADDRESS);
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: toMethods,
+  },
+  {
+    screen: 'ShippingAddress',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/shipping_address/save',
+    changes: true,
+    fill: (screen) => screen.getByRole('radio', { name: /Wien/ }).click(),
+    kept: (screen) =>
+      expect(screen.getByRole('radio', { name: /Wien/ })).toHaveJSProperty('checked', true),
+    done: toMethods,
+  },
+  {
+    screen: 'ShippingAddressForm',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/checkout/shipping_address/save',
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, ADDRESS);
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: toMethods,
+  },
+  ...['restapi/checkout/shipping_method/save', 'restapi/checkout/payment_method/save'].map(
+    (route): Send => ({
+      screen: 'ShippingPaymentMethod',
+      label: 'Weiter',
+      button: weiter,
+      route,
+      changes: true,
+      fill: async (screen) => {
+        await screen.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+        await screen.getByRole('radio', { name: 'Nachnahme' }).click();
+        await fill(screen, { 'Anmerkungen zu Ihrer Bestellung': 'Hintereingang' });
+      },
+      kept: async (screen) => {
+        await keptValues({ 'Anmerkungen zu Ihrer Bestellung': 'Hintereingang' })(screen);
+        await expect(screen.getByRole('radio', { name: 'Nachnahme' })).toHaveJSProperty(
+          'checked',
+          true,
+        );
+      },
+      done: (page) => onScreen(page, 'Bestellinformationen'),
+    }),
+  ),
+  ...['payment/pp_pro/send', 'restapi/payment/pp_pro/confirm'].map((route): Send => ({
+    screen: 'OrderSummary',
+    label: 'Weiter',
+    button: weiter,
+    route,
+    changes: true,
+    fill: async (screen) => {
+      await choose(screen, 'Kartentyp', 'Visa');
+      await fill(screen, card);
+      await screen.getByLabel('Monat').selectOption('12');
+      await screen.getByLabel('Jahr').selectOption('2030');
+    },
+    kept: keptValues(card),
+    done: (page) => alertSays(page, 'Ihre Bestellung wurde angenommen!'),
+  })),
+  {
+    screen: 'Address',
+    label: 'Müll',
+    button: (screen) =>
+      screen.locator('.address', { hasText: 'Wien' }).getByRole('button', { name: 'Müll' }),
+    route: 'restapi/account/address/delete',
+    changes: true,
+    eachTap: true,
+    done: (page) => expect(topPage(page).locator('.address')).toHaveCount(2),
+  },
+  {
+    screen: 'NewAddressForm',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/address/add',
+    sent: post,
+    changes: true,
+    fill: async (screen) => {
+      await fill(screen, ADDRESS);
+      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: (page) => expect(topPage(page).getByText('01067 Dresden')).toBeVisible(),
+  },
+  {
+    screen: 'EditAddressForm',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/address/edit',
+    sent: post,
+    changes: true,
+    fill: (screen) => fill(screen, { Ort: 'Augsburg' }),
+    kept: keptValues({ Ort: 'Augsburg' }),
+    done: (page) => expect(topPage(page).getByText('80331 Augsburg')).toBeVisible(),
+  },
+  {
+    screen: 'OrderDetails',
+    label: 'Erneut bestellen',
+    button: (screen) => screen.getByRole('button', { name: 'Erneut bestellen' }).first(),
+    route: 'restapi/account/order/reorder',
+    changes: true,
+    eachTap: true,
+    done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+  },
+  {
+    screen: 'ReturnProduct',
+    label: 'Weiter',
+    button: weiter,
+    route: 'restapi/account/return/add',
+    sent: post,
+    changes: true,
+    fill: async (screen) => {
+      await screen.getByRole('radio', { name: 'Falscher Artikel geliefert' }).click();
+      await screen.getByRole('radio', { name: 'Nein' }).click();
+      await fill(screen, { 'Fehlerbeschreibung oder andere Details': 'Falsche Farbe' });
+    },
+    kept: keptValues({ 'Fehlerbeschreibung oder andere Details': 'Falsche Farbe' }),
+    done: (page) => alertSays(page, 'Erfolg', 'Rücksendenummer'),
+  },
+  {
+    screen: 'Wishlist',
+    label: 'Entfernen',
+    button: (screen) =>
+      screen
+        .locator('ion-item', { hasText: 'Alpenklang Gipfel Box' })
+        .getByRole('button', { name: 'Entfernen' }),
+    route: 'restapi/account/wishlist',
+    sent: (request) => request.url.includes('remove='),
+    changes: true,
+    eachTap: true,
+    done: (page) =>
+      expect(topPage(page).locator('ion-item', { hasText: 'Alpenklang Gipfel Box' })).toHaveCount(
+        0,
+      ),
+  },
+  {
+    screen: 'Wishlist',
+    label: 'In den Warenkorb',
+    button: (screen) =>
+      screen
+        .locator('ion-item', { hasText: 'Alpenklang Gipfel Box' })
+        .getByRole('button', { name: 'In den Warenkorb' }),
+    route: 'restapi/checkout/cart/add',
+    changes: true,
+    eachTap: true,
+    done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+  },
+];
