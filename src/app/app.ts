@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Network } from '@capacitor/network';
@@ -41,6 +42,7 @@ export class MyApp implements AfterViewInit {
   private readonly nav = inject(Nav);
 
   protected readonly rootPage = Home;
+  protected readonly menuWanted = signal(false);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private online = true;
 
