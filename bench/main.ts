@@ -34,6 +34,16 @@ function note(error: unknown): void {
   notes.set(text, (notes.get(text) ?? 0) + 1);
 }
 
+/** The result as a list of one, or none (and a note) when the step failed. */
+async function attempt<T>(step: () => Promise<T>): Promise<T[]> {
+  try {
+    return [await step()];
+  } catch (error) {
+    note(error);
+    return [];
+  }
+}
+
 function git(...args: string[]): string {
   return execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
 }
@@ -117,18 +127,17 @@ async function main(): Promise<void> {
           return undefined;
         });
         if (!open) continue;
-        try {
-          starts[target.name].push(open.sample);
-          if (target.name !== 'app') continue;
-          banners.push(await checkPictures(open.page, 'app-home .banners img'));
-          featured.push(await checkPictures(open.page, 'app-home img.thumb'));
-          categories.push(await pageThroughCategory(browser, open.page, open.cdp));
-          searches.push(await searchFromHeader(open.page, expectedResults));
-        } catch (error) {
-          note(error);
-        } finally {
-          await open.context.close();
+        starts[target.name].push(open.sample);
+        if (target.name === 'app') {
+          // Each journey on its own, so that a screen still missing leaves the others measured.
+          banners.push(...(await attempt(() => checkPictures(open.page, 'app-home .banners img'))));
+          featured.push(...(await attempt(() => checkPictures(open.page, 'app-home img.thumb'))));
+          categories.push(
+            ...(await attempt(() => pageThroughCategory(browser, open.page, open.cdp))),
+          );
+          searches.push(...(await attempt(() => searchFromHeader(open.page, expectedResults))));
         }
+        await open.context.close();
       }
       process.stdout.write(`\rrun ${run + 1}/${runs}`);
     }

@@ -50,6 +50,15 @@ export function within<T>(promise: Promise<T>, what: string, ms = WAIT_MS): Prom
 /** A fresh phone-sized browser context with a slowed CPU, loading the target's start screen. */
 export async function openTarget(browser: Browser, target: Target): Promise<OpenRun> {
   const context = await browser.newContext({ ...devices[DEVICE] });
+  try {
+    return await measureStart(context, target);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measureStart(context: BrowserContext, target: Target): Promise<OpenRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
