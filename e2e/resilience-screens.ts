@@ -39,6 +39,14 @@ export interface Load {
   opener?: (page: Page) => Locator;
 }
 
+/** An address form whose regions are looked up for the country on show or picked. */
+export interface Regions {
+  screen: PageName;
+  /** Picks a country where the form opens without one. */
+  pick?: (screen: Locator) => Promise<void>;
+  region: string;
+}
+
 /** An endless list whose next page the fault hits. */
 export interface More {
   screen: PageName;
@@ -58,7 +66,7 @@ function selectList(screen: Locator, label: string): Locator {
     .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
 }
 
-async function choose(screen: Locator, label: string, option: string): Promise<void> {
+export async function choose(screen: Locator, label: string, option: string): Promise<void> {
   const page = screen.page();
   await selectList(screen, label).click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
@@ -408,6 +416,21 @@ export const LOADS: Load[] = [
   { screen: 'OrderDetails', route: 'restapi/account/order/info' },
   { screen: 'ReturnProduct', route: 'restapi/account/return/add' },
   { screen: 'Wishlist', route: 'restapi/account/wishlist' },
+];
+
+/** Every form with a region choice. */
+export const REGIONS: Regions[] = [
+  { screen: 'CheckoutRegister', region: 'Sachsen (SAS)' },
+  { screen: 'GuestCheckout', region: 'Sachsen' },
+  {
+    screen: 'AccountRegister',
+    pick: (screen) => choose(screen, 'Land', 'Deutschland (DE)'),
+    region: 'Hamburg (HAM)',
+  },
+  { screen: 'BillingAddressForm', region: 'Sachsen' },
+  { screen: 'ShippingAddressForm', region: 'Sachsen' },
+  { screen: 'NewAddressForm', region: 'Sachsen' },
+  { screen: 'EditAddressForm', region: 'Sachsen' },
 ];
 
 /** Every endless list. */

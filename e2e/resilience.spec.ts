@@ -7,9 +7,11 @@ import { closeAlert, expect, test, topPage } from './fixtures';
 import {
   LOADS,
   MORE,
+  REGIONS,
   SENDS,
   WAYS,
   alert,
+  choose,
   expectShown,
   reach,
   type More,
@@ -113,6 +115,33 @@ test.describe('a failed first load', () => {
     const last = store.requests.filter((r) => r.route === 'restapi/product/search').at(-1);
     expect(last?.url).toContain('search=Tischlampe');
   });
+});
+
+test.describe('a failed region list', () => {
+  const route = 'checkout/checkout/country';
+  for (const row of REGIONS) {
+    for (const kind of KINDS) {
+      test(`${row.screen}: ${kind}`, async ({ app, store }) => {
+        const way = WAYS[row.screen];
+        await clockFor(app, kind);
+        await way.reach(app, store);
+        if (!row.pick) store.faults.set(route, { kind });
+        await way.open(app);
+        await expectShown(app, row.screen);
+        const screen = topPage(app);
+        if (row.pick) {
+          store.faults.set(route, { kind });
+          await row.pick(screen);
+        }
+        const retry = screen.getByRole('button', { name: 'Erneut versuchen' });
+        await settle(app, kind, visible(retry));
+        await expectIdle(screen);
+        store.faults.clear();
+        await retry.click();
+        await choose(screen, 'Bundesland / Kanton', row.region);
+      });
+    }
+  }
 });
 
 test.describe('a failed send', () => {

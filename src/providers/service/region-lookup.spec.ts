@@ -15,6 +15,23 @@ describe('RegionLookup', () => {
     expect(lookup.zones().map((zone) => zone.name)).toEqual(['Wien']);
   });
 
+  it('hides the choice after a failed lookup, and a retry asks again for the same country', async () => {
+    const asked: unknown[] = [];
+    let fail = true;
+    const lookup = new RegionLookup(async (id) => {
+      asked.push(id);
+      if (fail) throw new Error('no answer');
+      return { zone: [{ zone_id: 2, name: 'Bayern', code: 'BY' }] };
+    });
+    await lookup.lookup(81);
+    expect([lookup.failed(), lookup.shown()]).toEqual([true, false]);
+    fail = false;
+    await lookup.retry();
+    expect([lookup.failed(), lookup.shown()]).toEqual([false, true]);
+    expect(lookup.zones().map((zone) => zone.name)).toEqual(['Bayern']);
+    expect(asked).toEqual([81, 81]);
+  });
+
   it.each([
     ['before any answer', undefined, true, 0],
     ['an answer without zone', {}, true, 0],

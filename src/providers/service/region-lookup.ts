@@ -17,7 +17,12 @@ export interface ZoneAnswer {
  */
 export class RegionLookup {
   private readonly answer = signal<ZoneAnswer | undefined>(undefined);
+  private readonly lookupFailed = signal(false);
   private latest = 0;
+  private country: unknown;
+
+  /** The lookup for the country chosen last failed: the form offers to try again. */
+  readonly failed = this.lookupFailed.asReadonly();
 
   /** The regions to choose from; none before the first answer or when it has no `zone`. */
   readonly zones = computed<Zone[]>(() => {
@@ -25,24 +30,33 @@ export class RegionLookup {
     return Array.isArray(zone) ? zone : [];
   });
 
-  /** Hidden only when the last answer's `zone` is an empty list or the empty text. */
+  /** Hidden while the lookup failed, and when the last answer's `zone` is an empty list or text. */
   readonly shown = computed(() => {
+    if (this.lookupFailed()) return false;
     const zone = this.answer()?.zone;
     return !(zone === '' || (Array.isArray(zone) && zone.length === 0));
   });
 
   constructor(private readonly getZone: (countryId: unknown) => Promise<ZoneAnswer>) {}
 
-  /** Looks up the regions of a country; a failed lookup leaves the choice as it was. */
+  /** Looks up the regions of a country; a failed lookup hides the choice until `retry`. */
   async lookup(countryId: unknown): Promise<ZoneAnswer | undefined> {
     const ticket = ++this.latest;
+    this.country = countryId;
+    this.lookupFailed.set(false);
     try {
       const answer = await this.getZone(countryId);
       if (ticket !== this.latest) return undefined;
       this.answer.set(answer);
       return answer;
     } catch {
+      if (ticket === this.latest) this.lookupFailed.set(true);
       return undefined;
     }
+  }
+
+  /** Asks again for the regions of the country chosen last. */
+  retry(): Promise<ZoneAnswer | undefined> {
+    return this.lookup(this.country);
   }
 }

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
+import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../providers/service/region-lookup';
@@ -38,7 +39,16 @@ const TEXT_ROWS: readonly TextRow[] = [
  */
 @Component({
   selector: 'app-address-entry',
-  imports: [FormsModule, IonButton, IonInput, IonItem, IonList, IonSelect, IonSelectOption],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    LoadState,
+  ],
   templateUrl: './address-entry.html',
   styleUrl: './address-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

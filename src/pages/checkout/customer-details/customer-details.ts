@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
+import { LoadState } from '../../../components/load-state/load-state';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
@@ -28,6 +29,7 @@ import { CustomerRow } from './customer-rows';
     IonSelect,
     IonSelectOption,
     IonToggle,
+    LoadState,
     PlainTextPipe,
   ],
   templateUrl: './customer-details.html',
