@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnswer, kindFault } from './answer-check';
-import { storeAnswers, type AnswerSpec, type Kind } from './store-answers';
+import { storeAnswers, type AnswerShape, type Kind } from './store-answers';
 
 describe('kinds', () => {
   const cases: [Kind, unknown, boolean][] = [
@@ -34,8 +34,8 @@ describe('kinds', () => {
 });
 
 describe('checkAnswer', () => {
-  const statusOf = (spec: AnswerSpec, answer: unknown) =>
-    Object.fromEntries(checkAnswer(spec, answer).fields.map((f) => [f.path, f.status]));
+  const statusOf = (expected: AnswerShape, answer: unknown) =>
+    Object.fromEntries(checkAnswer(expected, answer).fields.map((f) => [f.path, f.status]));
 
   it('takes unset optional fields as absent and names the first entry at fault', () => {
     const found = checkAnswer(storeAnswers.category, {

@@ -1,5 +1,5 @@
 import { isSet } from '../../src/providers/service/store-fields';
-import type { AnswerSpec, Field, Fields, Kind } from './store-answers';
+import type { AnswerShape, Field, Fields, Kind } from './store-answers';
 
 export type FieldStatus =
   /** Present and of its kind. */
@@ -31,16 +31,16 @@ export const isFault = (check: FieldCheck) =>
   check.status === 'missing' || check.status === 'wrong';
 
 /** Holds a store answer against its description. */
-export function checkAnswer(spec: AnswerSpec, answer: unknown): AnswerCheck {
-  if (spec.shape === 'text') {
+export function checkAnswer(expected: AnswerShape, answer: unknown): AnswerCheck {
+  if (expected.shape === 'text') {
     if (typeof answer !== 'string')
       return { shapeFault: `${kindOf(answer)}, expected a text`, fields: [] };
     return answer.trim() ? { fields: [] } : { shapeFault: 'an empty text', fields: [] };
   }
   if (!isRecord(answer)) return { shapeFault: `${kindOf(answer)}, expected an object`, fields: [] };
   const fields: FieldCheck[] = [];
-  checkFields(spec.fields, [{ value: answer, where: '' }], '', fields);
-  return { fields, ruleFault: spec.rule?.(answer) };
+  checkFields(expected.fields, [{ value: answer, where: '' }], '', fields);
+  return { fields, ruleFault: expected.rule?.(answer) };
 }
 
 /** One object that holds fields, and where it sits in the answer. */

@@ -41,11 +41,11 @@ export async function runCheck(options: CheckOptions): Promise<Report> {
   const steps: StepResult[] = [];
   let stopped: string | undefined;
   for (const step of stepsFor(options.customer)) {
-    const spec = storeAnswers[step.answer];
+    const expected = storeAnswers[step.answer];
     const result: StepResult = {
-      title: spec.title,
+      title: expected.title,
       method: 'GET',
-      route: spec.route,
+      route: expected.route,
       faults: [],
       notes: [],
     };
@@ -117,16 +117,16 @@ async function ask(
   }
   if (!/json/i.test(outcome.contentType))
     notes.push(`JSON labelled "${outcome.contentType || 'untyped'}"`);
-  const spec = storeAnswers[step.answer];
-  result.check = checkAnswer(spec, body);
+  const expected = storeAnswers[step.answer];
+  result.check = checkAnswer(expected, body);
   if (result.check.shapeFault) faults.push(`the answer is ${result.check.shapeFault}`);
   if (result.check.ruleFault) faults.push(result.check.ruleFault);
-  if (spec.shape === 'text') return { text: body };
+  if (expected.shape === 'text') return { text: body };
   if (result.check.shapeFault) return undefined;
   const answer = body as Record<string, unknown>;
-  const expected = step.expect?.(answer);
-  if (expected) faults.push(`the store ${expected}`);
-  return expected && step.gate ? undefined : answer;
+  const unexpected = step.expect?.(answer);
+  if (unexpected) faults.push(`the store ${unexpected}`);
+  return unexpected && step.gate ? undefined : answer;
 }
 
 function cookieFaultOf(exchange: Exchange, step: Step): string | undefined {

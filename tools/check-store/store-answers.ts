@@ -33,7 +33,7 @@ export interface Field {
 
 export type Fields = Record<string, Field>;
 
-export interface AnswerSpec {
+export interface AnswerShape {
   title: string;
   /** The route as the app names it, or the route that the store's link points at. */
   route: string;
@@ -126,7 +126,7 @@ const checkoutDetails: Fields = {
   country_id: number,
 };
 
-const checkoutAddresses = (route: string, title: string): AnswerSpec => ({
+const checkoutAddresses = (route: string, title: string): AnswerShape => ({
   title,
   route,
   shape: 'object',
@@ -146,7 +146,7 @@ const checkoutAddresses = (route: string, title: string): AnswerSpec => ({
   },
 });
 
-const addressForm = (route: string, title: string): AnswerSpec => ({
+const addressForm = (route: string, title: string): AnswerShape => ({
   title,
   route,
   shape: 'object',
@@ -172,7 +172,7 @@ const addressForm = (route: string, title: string): AnswerSpec => ({
   },
 });
 
-const productList = (route: string, title: string): AnswerSpec => ({
+const productList = (route: string, title: string): AnswerShape => ({
   title,
   route,
   shape: 'object',
@@ -535,6 +535,6 @@ export const storeAnswers = {
     shape: 'object',
     fields: {},
   },
-} satisfies Record<string, AnswerSpec>;
+} satisfies Record<string, AnswerShape>;
 
 export type AnswerName = keyof typeof storeAnswers;
