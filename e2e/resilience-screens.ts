@@ -17,6 +17,9 @@ export interface Send {
   screen: PageName;
   /** The button as the customer reads it. */
   label: string;
+  /** Brings the screen up another way than its usual one, named in `variant`. */
+  reach?: (page: Page, store: DemoStore) => Promise<void>;
+  variant?: string;
   button: (screen: Locator) => Locator;
   /** The request the fault hits; `sent` picks it out of the store's log. */
   route: string;
@@ -152,6 +155,11 @@ async function filledCart(page: Page, store: DemoStore): Promise<void> {
   await expect(cart.getByRole('button', { name: 'Zur Kasse' })).toBeEnabled();
 }
 
+async function loggedInCart(page: Page, store: DemoStore): Promise<void> {
+  await knownCustomer(page, store);
+  await filledCart(page, store);
+}
+
 async function fromMenu(page: Page, entry: string | RegExp): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByText(entry).click();
@@ -278,10 +286,7 @@ export const WAYS: Record<PageName, Way> = {
   },
   BillingAddress: {
     title: 'Rechnungsadresse',
-    reach: async (page, store) => {
-      await knownCustomer(page, store);
-      await filledCart(page, store);
-    },
+    reach: loggedInCart,
     open: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }).click(),
     loaded: (screen) => screen.getByRole('radio', { name: /Industriestraße 7/ }),
   },
@@ -376,6 +381,16 @@ export const WAYS: Record<PageName, Way> = {
 
 export function reach(page: Page, store: DemoStore, name: PageName): Promise<void> {
   return reachWay(page, store, name);
+}
+
+/** A send button as tests name it. */
+export function buttonName(send: Send): string {
+  return `${send.screen}${send.variant ? `, ${send.variant},` : ''} "${send.label}"`;
+}
+
+/** Brings up the screen of a send button, loaded. */
+export function reachSend(page: Page, store: DemoStore, send: Send): Promise<void> {
+  return send.reach ? send.reach(page, store) : reachWay(page, store, send.screen);
 }
 
 const post = (request: LoggedRequest) => request.method === 'POST';
@@ -510,6 +525,17 @@ export const SENDS: Send[] = [
     changes: false,
     done: (page) => onScreen(page, 'Kasse Optionen'),
   },
+  // Logged in, the checkout asks for the billing addresses before it goes on.
+  ...['restapi/checkout/checkout', 'restapi/checkout/payment_address'].map((route): Send => ({
+    screen: 'CartPage',
+    label: 'Zur Kasse',
+    reach: loggedInCart,
+    variant: 'logged in',
+    button: (screen) => screen.getByRole('button', { name: 'Zur Kasse' }),
+    route,
+    changes: false,
+    done: (page) => onScreen(page, 'Rechnungsadresse'),
+  })),
   {
     screen: 'CartPage',
     label: 'Entfernen',

@@ -11,9 +11,11 @@ import {
   SENDS,
   WAYS,
   alert,
+  buttonName,
   choose,
   expectShown,
   reach,
+  reachSend,
   type More,
   type Send,
 } from './resilience-screens';
@@ -147,9 +149,9 @@ test.describe('a failed region list', () => {
 test.describe('a failed send', () => {
   for (const send of SENDS) {
     for (const kind of KINDS) {
-      test(`${send.screen} "${send.label}" (${send.route}): ${kind}`, async ({ app, store }) => {
+      test(`${buttonName(send)} (${send.route}): ${kind}`, async ({ app, store }) => {
         await clockFor(app, kind);
-        await reach(app, store, send.screen);
+        await reachSend(app, store, send);
         const screen = topPage(app);
         await send.fill?.(screen, app);
         const before = sentOf(store, send).length;
@@ -175,28 +177,32 @@ test.describe('a failed send', () => {
 });
 
 test.describe('a double tap', () => {
-  const buttons = new Map<string, Send>();
-  for (const send of SENDS)
-    buttons.set(
-      `${send.screen} "${send.label}"`,
-      buttons.get(`${send.screen} "${send.label}"`) ?? send,
-    );
-
-  for (const [name, send] of buttons) {
+  for (const send of SENDS) {
     const times = send.eachTap ? 2 : 1;
-    test(`${name} sends ${times === 1 ? 'once' : 'on each tap'}`, async ({ app, store }) => {
-      await reach(app, store, send.screen);
+    const once = times === 1 ? 'once' : 'on each tap';
+    test(`${buttonName(send)}, second tap during ${send.route}: ${once}`, async ({
+      app,
+      store,
+    }) => {
+      await reachSend(app, store, send);
       const screen = topPage(app);
       await send.fill?.(screen, app);
-      const before = sentOf(store, send).length;
-      // The first answer comes late, so that the second tap falls while the first request runs.
+      // Every request the button sends, counted.
+      const chain = SENDS.filter(
+        (other) =>
+          other.screen === send.screen && other.label === send.label && other.reach === send.reach,
+      );
+      const before = chain.map((other) => sentOf(store, other).length);
+      // This request is answered late, and the second tap falls while it is on its way.
       store.faults.set(send.route, { kind: 'slow', delayMs: 800, times: 1 });
       const button = send.button(screen);
       await button.dispatchEvent('click');
+      await expect.poll(() => sentOf(store, send).length).toBe(before[chain.indexOf(send)] + 1);
       await button.dispatchEvent('click');
       await send.done(app);
-      await expect.poll(() => sentOf(store, send).length).toBe(before + times);
-      expect(sentOf(store, send)).toHaveLength(before + times);
+      await expect
+        .poll(() => chain.map((other) => sentOf(store, other).length))
+        .toEqual(before.map((count) => count + times));
     });
   }
 });

@@ -140,11 +140,16 @@ describe('CartPage', () => {
         answer(store.expectOne(route('restapi/checkout/checkout')), reply);
         await settle();
         await fixture.whenStable();
-        expect(checkout.disabled).toBe(false);
+        // Still disabled while the billing addresses are asked for: a second tap sends nothing.
+        expect(checkout.disabled).toBe(true);
+        checkout.click();
         expect(push).not.toHaveBeenCalled();
         answer(store.expectOne(route('restapi/checkout/payment_address')), { addresses: [] });
         await settle();
+        await fixture.whenStable();
         expect(push).toHaveBeenCalledWith('BillingAddress', { addresses: [] });
+        expect(checkout.disabled).toBe(false);
+        store.expectNone(route('restapi/checkout/checkout'));
       },
     );
 

@@ -118,23 +118,19 @@ export class CartPage {
       this.functions.showAlert('Fehler', cart.error_warning);
       return;
     }
-    const answer = await this.functions.submit(this.checkoutBusy, () =>
-      this.cartService.checkout(),
+    // The button stays disabled until the next screen is known, so a second tap cannot
+    // start the checkout twice.
+    const next = await this.functions.submit(
+      this.checkoutBusy,
+      async (): Promise<AddressListAnswer | 'options'> => {
+        const answer = await this.cartService.checkout();
+        // Only a missing logged means the store does not know the customer; false still counts.
+        if (answer.logged === undefined || answer.logged === null) return 'options';
+        return this.cartService.getBillingAddress();
+      },
     );
-    if (!answer) return;
-    // Only a missing logged means the store does not know the customer; false still counts.
-    if (answer.logged === undefined || answer.logged === null) {
-      await this.nav.push('CheckoutOption');
-      return;
-    }
-    let billing: AddressListAnswer;
-    try {
-      billing = await this.cartService.getBillingAddress();
-    } catch (error) {
-      this.functions.showFailure(error);
-      return;
-    }
-    await this.nav.push('BillingAddress', billing);
+    if (next === 'options') await this.nav.push('CheckoutOption');
+    else if (next) await this.nav.push('BillingAddress', next);
   }
 
   /** The product name without its markup, for the picture's alt text. */
