@@ -25,6 +25,8 @@ import { summarize } from './stats';
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env['BENCH_RUNS'] ?? 15);
+/** The big shop: 5,000 products in the offers category and 200 orders. */
+const big = process.env['BENCH_BIG'] === '1';
 const lighthouseRuns = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const build = !process.argv.includes('--no-build');
 
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
   const [appJs, controlJs] = await Promise.all([initialJs(dirs.app), initialJs(dirs.control)]);
   const eager = await eagerScreens(appJs.code, join(root, 'src', 'pages'), ['app-home']);
 
-  const store = await startStore({ port: 0, wwwDir: dirs.app });
+  const store = await startStore({ port: 0, wwwDir: dirs.app, big });
   const controlServer = await serveControl(dirs.control);
   const findings: string[] = [];
   const browser = await chromium.launch({

@@ -5,7 +5,8 @@ import { within } from './start-run';
 import { longestTasks } from './trace';
 
 export const CATEGORY = 'Alle Angebote';
-export const PAGES = 20;
+/** How far the category is paged; the big shop is paged to 50. */
+export const PAGES = Number(process.env['BENCH_PAGES'] ?? 20);
 const PAGE_SIZE = 20;
 export const SEARCH_TEXT = 'Nordwind';
 
