@@ -526,8 +526,6 @@ test.describe('checkout forms and failures', () => {
 
 test.describe('payments the app does not complete', () => {
   test.beforeEach(({ store }) => store.requests.clear());
-  // The summary answer is changed in the browser, which a service worker would bypass.
-  test.use({ serviceWorkers: 'block' });
 
   async function summaryAnswered(page: Page, change: (summary: Record<string, unknown>) => void) {
     await page.unrouteAll();

@@ -104,31 +104,6 @@ export async function login(
   await closeAlert(page);
 }
 
-/** Waits until the service worker holds every file of the app, so that it runs offline. */
-export async function waitForOfflineFiles(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = await (await fetch('ngsw.json')).json();
-          const wanted: string[] = manifest.assetGroups.flatMap(
-            (group: { urls: string[] }) => group.urls,
-          );
-          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
-          const cached = new Set<string>();
-          for (const name of names) {
-            for (const request of await (await caches.open(name)).keys()) {
-              cached.add(new URL(request.url).pathname);
-            }
-          }
-          return wanted.every((url) => cached.has(url));
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 /** Closes the alert on top. */
 export async function closeAlert(page: Page): Promise<void> {
   await page.locator('ion-modal.store-alert').last().getByRole('button').click();

@@ -59,12 +59,6 @@ function sentOf(store: DemoStore, send: Pick<Send, 'route' | 'sent'>) {
   return store.requests.filter((r) => r.route === send.route && (send.sent?.(r) ?? true));
 }
 
-// With the browser build's service worker, a request the app gave up on stays open in the worker
-// and later requests to the same address wait behind it: a store that does not answer holds up
-// the customer's retry long after the app's own time-out. Phones have no service worker; these
-// tests hold the app's own handling.
-test.use({ serviceWorkers: 'block' });
-
 test('the tables name every screen of the page registry', () => {
   const screens = Object.keys(SEGMENTS).sort();
   expect(Object.keys(WAYS).sort()).toEqual(screens);

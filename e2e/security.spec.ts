@@ -14,9 +14,6 @@ import {
   traces,
 } from './security-helpers';
 
-// Answers are changed in the browser, which a service worker would bypass.
-test.use({ serviceWorkers: 'block' });
-
 async function screenTitled(page: Page, title: string): Promise<Locator> {
   const screen = topPage(page);
   await expect(screen.locator('ion-title')).toHaveText(title);

@@ -1,13 +1,4 @@
-import {
-  expect,
-  knownCustomer,
-  login,
-  openMenu,
-  requestsFor,
-  test,
-  topPage,
-  waitForOfflineFiles,
-} from './fixtures';
+import { expect, knownCustomer, login, openMenu, requestsFor, test, topPage } from './fixtures';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -97,8 +88,8 @@ test.describe('network and failures', () => {
     context,
   }) => {
     await expect(topPage(app).getByText('Kategorien')).toBeVisible();
-    // Offline, the browser build runs on the files its service worker keeps.
-    await waitForOfflineFiles(app);
+    // The shell fetches a few of its own files once the start is idle; offline they could not come.
+    await app.waitForLoadState('networkidle');
     await context.setOffline(true);
     const alert = app.locator('ion-modal.store-alert');
     await expect(alert.getByText('No Internet!')).toBeVisible();

@@ -16,13 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
-import {
-  hideSplash,
-  keepFilesOffline,
-  listenForBackButton,
-  setStatusBar,
-  startPush,
-} from './native';
+import { hideSplash, listenForBackButton, setStatusBar, startPush } from './native';
 import { Nav } from './nav';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
@@ -58,9 +52,7 @@ export class MyApp implements AfterViewInit {
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     void this.watchNetwork();
-    const home = this.service.load().catch(() => undefined);
-    // The offline copy of the app's files waits until the home content is in.
-    void home.then(() => keepFilesOffline());
+    this.service.load().catch(() => undefined);
   }
 
   private async watchNetwork(): Promise<void> {

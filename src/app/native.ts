@@ -27,9 +27,3 @@ export async function listenForBackButton(): Promise<void> {
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => undefined);
 }
-
-/** The browser build keeps its files for use offline; a phone has them on board. */
-export function keepFilesOffline(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('ngsw-worker.js').catch(() => undefined);
-}
