@@ -157,6 +157,58 @@ test.describe('checkout to the order', () => {
     expect(store.data.orders.at(-1)?.shipping_address.city).toBe('München');
   });
 
+  test('a registration during the checkout, a separate new shipping address, bank transfer', async ({
+    app,
+    store,
+  }) => {
+    await checkoutFromCart(app, store);
+    const options = await screenTitled(app, 'Kasse Optionen');
+    await options.getByRole('button', { name: 'Kundenkonto anlegen' }).click();
+    const register = await screenTitled(app, 'Konto Registieren');
+    const email = `neu-${Date.now()}@beispiel.de`;
+    const details: Record<string, string> = {
+      Vorname: 'Jörg',
+      Nachname: 'Müller',
+      'E-Mail-Adresse': email,
+      Telefon: '0351 1234',
+      Passwort: 'geheim1',
+      'Passwort bestätigen': 'geheim1',
+      'Straße und Hausnummer': 'Hauptstr. 1',
+      Ort: 'Dresden',
+      Postleitzahl: '01067',
+    };
+    for (const [label, value] of Object.entries(details)) await field(register, label).fill(value);
+    await choose(app, select(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
+    const same = register.getByRole('switch', { name: /Liefer- und Rechnungsadresse/ });
+    await expect(same).toHaveJSProperty('checked', true);
+    await same.click();
+    await expect(same).toHaveJSProperty('checked', false);
+    const terms = register.getByRole('switch', { name: /Geschäftsbedingungen/ });
+    const box = await terms.boundingBox();
+    await terms.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
+    await register.getByRole('button', { name: 'Weiter' }).click();
+
+    const form = await screenTitled(app, 'Lieferadresse');
+    await field(form, 'Vorname').fill('Erika');
+    await field(form, 'Nachname').fill('Müller');
+    await field(form, 'Straße und Hausnummer').fill('Am Elbufer 3');
+    await field(form, 'Ort').fill('Dresden');
+    await field(form, 'Postleitzahl').fill('01069');
+    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await form.getByRole('button', { name: 'Weiter' }).click();
+
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    const summary = await toSummary(app, methods, 'Vorkasse / Überweisung');
+    await expect(summary.locator('.bank-details p')).toHaveCount(6);
+    await summary.getByRole('button', { name: 'Weiter' }).click();
+    const orderId = await expectConfirmedOrder(app);
+    expect((await newestOrder(app, store)).order_id).toBe(orderId);
+    expect(store.data.orders.at(-1)).toMatchObject({
+      email,
+      shipping_address: { firstname: 'Erika', address_1: 'Am Elbufer 3' },
+    });
+  });
+
   test('a new shipping address, refused once, then bank transfer with the bank details', async ({
     app,
     store,
