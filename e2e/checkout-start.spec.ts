@@ -48,6 +48,8 @@ function selectList(screen: Locator, label: string): Locator {
 }
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  // The choices may still be on their way (a region lookup): open the list once they are there.
+  await expect(select.locator('ion-select-option', { hasText: option }).first()).toBeAttached();
   await select.click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

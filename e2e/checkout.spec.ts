@@ -86,6 +86,8 @@ function select(screen: Locator, label: string): Locator {
 }
 
 async function choose(page: Page, list: Locator, option: string): Promise<void> {
+  // The choices may still be on their way (a region lookup): open the list once they are there.
+  await expect(list.locator('ion-select-option', { hasText: option }).first()).toBeAttached();
   await list.click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
