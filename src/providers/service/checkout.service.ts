@@ -14,7 +14,7 @@ import {
   SaveAnswer,
   ShippingMethodsAnswer,
 } from './checkout-types';
-import { FormFields, FormValue } from './form-body';
+import { FormFields, namedFields } from './form-body';
 import { Kept } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { Service } from './service';
@@ -179,7 +179,7 @@ export class CheckoutService {
   doLogin(loginData: CheckoutLoginData): Promise<CheckoutLoginAnswer> {
     return this.write(
       'restapi/checkout/login/save',
-      fieldsOf(loginData, ['email', 'password']),
+      namedFields(loginData, ['email', 'password']),
       true,
     );
   }
@@ -187,7 +187,7 @@ export class CheckoutService {
   saveCheckoutRegister(form: CustomerForm): Promise<SaveAnswer> {
     return this.write(
       'restapi/checkout/register/save',
-      fieldsOf(form, REGISTER_FIELDS, { fax: FAX }),
+      namedFields(form, REGISTER_FIELDS, { fax: FAX }),
       true,
     );
   }
@@ -195,7 +195,7 @@ export class CheckoutService {
   saveGuestCheckout(form: CustomerForm): Promise<SaveAnswer> {
     return this.write(
       'restapi/checkout/guest/save',
-      fieldsOf(form, GUEST_FIELDS, { fax: FAX }),
+      namedFields(form, GUEST_FIELDS, { fax: FAX }),
       true,
     );
   }
@@ -253,13 +253,13 @@ export class CheckoutService {
   }
 
   savePpPro(summary: OrderSummaryAnswer): Promise<unknown> {
-    return this.sendCard('payment/pp_pro/send', fieldsOf(summary.payment ?? {}, PP_PRO_FIELDS));
+    return this.sendCard('payment/pp_pro/send', namedFields(summary.payment ?? {}, PP_PRO_FIELDS));
   }
 
   saveAuthoriseNet(summary: OrderSummaryAnswer): Promise<unknown> {
     return this.sendCard(
       'payment/authorizenet_aim/send',
-      fieldsOf(summary.payment ?? {}, AUTHORISE_NET_FIELDS),
+      namedFields(summary.payment ?? {}, AUTHORISE_NET_FIELDS),
     );
   }
 
@@ -283,7 +283,7 @@ export class CheckoutService {
   ): Promise<SaveAnswer> {
     return this.write(
       `restapi/checkout/${kind}/save`,
-      [[kind, choice], ...fieldsOf(address, ADDRESS_FIELDS)],
+      [[kind, choice], ...namedFields(address, ADDRESS_FIELDS)],
       true,
     );
   }
@@ -291,14 +291,4 @@ export class CheckoutService {
   private sendCard(route: string, fields: FormFields): Promise<unknown> {
     return this.http.post(this.http.route(route), fields, { formHeader: true, long: true });
   }
-}
-
-/** The named fields of a form model in order; fixed values stand in for what the form holds. */
-function fieldsOf(
-  source: object,
-  names: readonly string[],
-  fixed: Record<string, FormValue> = {},
-): FormFields {
-  const values = source as Record<string, unknown>;
-  return names.map((name) => [name, name in fixed ? fixed[name] : (values[name] as FormValue)]);
 }
