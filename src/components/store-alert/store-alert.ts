@@ -1,7 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { inject } from '@angular/core';
 
 /** The body of an alert; title and message bind as sanitised markup. */
 @Component({
@@ -30,4 +36,9 @@ export class StoreAlert {
   protected close(): void {
     void this.modals.dismiss();
   }
+}
+
+/** The modal controller behind the alerts, provided only once this chunk is loaded. */
+export function alertController(parent: EnvironmentInjector): ModalController {
+  return createEnvironmentInjector([ModalController], parent).get(ModalController);
 }

@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
@@ -23,7 +23,7 @@ import { encodeUrl, isSet } from '../../providers/service/store-fields';
   selector: 'app-home',
   imports: [
     CartButton,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonCard,

@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ function optionLabel(value: ProductOptionValue): string {
   selector: 'app-product',
   imports: [
     CartButton,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +24,7 @@ import { encodeUrl } from '../../providers/service/store-fields';
   selector: 'app-products',
   imports: [
     CartButton,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonContent,

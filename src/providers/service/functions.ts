@@ -1,26 +1,55 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Type, WritableSignal, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { plainText } from '../../components/product-list/plain-text.pipe';
-import { StoreAlert } from '../../components/store-alert/store-alert';
 import { failureText } from './store-error';
+
+interface AlertKit {
+  controller: ModalController;
+  component: Type<unknown>;
+}
 
 /** Alerts and the common handling of a form sent to the store. */
 @Injectable({ providedIn: 'root' })
 export class Functions {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private kit?: Promise<AlertKit>;
+
+  constructor() {
+    // Modals are not needed to show the home, so they come in their own chunk, fetched once the
+    // start is idle: an alert must show without a network (such as "No Internet!").
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
+    idle(() => void this.alertKit().catch(() => undefined));
+  }
 
   /** A modal alert with one button; store texts are markup and pass Angular's sanitiser. */
   showAlert(title: string, message?: string, button = 'OK'): void {
-    void this.modals
-      .create({
+    void this.alertKit()
+      .then(({ controller, component }) =>
+        controller.create({
+          component,
+          componentProps: { title, message, button },
+          cssClass: 'store-alert',
+          backdropDismiss: false,
+          // Ionic gives the role and the label to the dialog inside, which no id outside can reach.
+          htmlAttributes: { role: 'alertdialog', 'aria-label': plainText(title) },
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  private alertKit(): Promise<AlertKit> {
+    this.kit ??= import('../../components/store-alert/store-alert').then(
+      ({ StoreAlert, alertController }) => ({
+        controller: alertController(this.injector),
         component: StoreAlert,
-        componentProps: { title, message, button },
-        cssClass: 'store-alert',
-        backdropDismiss: false,
-        // Ionic gives the role and the label to the dialog inside, which no id outside can reach.
-        htmlAttributes: { role: 'alertdialog', 'aria-label': plainText(title) },
-      })
-      .then((alert) => alert.present());
+      }),
+      (error: unknown) => {
+        this.kit = undefined;
+        throw error;
+      },
+    );
+    return this.kit;
   }
 
   /** The "Fehler" alert for a request that did not reach the store or came back broken. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +15,7 @@ import { AddressFormFields } from '../address/address-form/address-form';
   selector: 'app-edit-address-form',
   imports: [
     AddressFormFields,
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonContent,
     IonHeader,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +29,7 @@ import { WishlistCartAnswer, WishlistService } from '../../../providers/service/
   selector: 'app-wishlist',
   imports: [
     CartButton,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -34,7 +34,7 @@ const ROWS: readonly CustomerRow[] = [
   selector: 'app-guest-checkout',
   imports: [
     CustomerDetails,
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonContent,
     IonHeader,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,7 @@ export interface PolicyParam {
 /** One of the shop's information pages (terms, privacy), shown as the store's markup. */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadState],
+  imports: [BackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadState],
   templateUrl: './privacy-policy.html',
   styleUrl: './privacy-policy.scss',
   host: { class: 'ion-page' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +21,7 @@ import { AddressEntry } from '../address-entry/address-entry';
   selector: 'app-shipping-address-form',
   imports: [
     AddressEntry,
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonContent,
     IonHeader,
