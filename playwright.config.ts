@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     trace: 'off',
+    // The browser build's worker is tested on its own in offline-shell.spec.ts; elsewhere no test
+    // races its start.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
       args: root ? ['--no-sandbox'] : [],

@@ -16,7 +16,13 @@ import { Platform } from '@ionic/angular/platform';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
-import { hideSplash, listenForBackButton, setStatusBar, startPush } from './native';
+import {
+  hideSplash,
+  keepFilesOffline,
+  listenForBackButton,
+  setStatusBar,
+  startPush,
+} from './native';
 import { Nav } from './nav';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
@@ -52,7 +58,11 @@ export class MyApp implements AfterViewInit {
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     void this.watchNetwork();
-    this.service.load().catch(() => undefined);
+    // The worker and its downloads wait until the home content is in.
+    void this.service
+      .load()
+      .catch(() => undefined)
+      .then(() => keepFilesOffline());
   }
 
   private async watchNetwork(): Promise<void> {

@@ -27,3 +27,17 @@ export async function listenForBackButton(): Promise<void> {
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => undefined);
 }
+
+/**
+ * The browser build keeps its own files for starts without a network; a phone has them on board.
+ * The first start's config.json came before the worker, so it is read once more through it.
+ */
+export function keepFilesOffline(): void {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const workers = navigator.serviceWorker;
+  if (!workers.controller) {
+    const keepSettings = () => fetch('config.json', { cache: 'no-cache' }).catch(() => undefined);
+    workers.addEventListener('controllerchange', () => void keepSettings(), { once: true });
+  }
+  workers.register('app-worker.js').catch(() => undefined);
+}
