@@ -212,7 +212,9 @@ export const WAYS: Record<PageName, Way> = {
     title: 'Produkt',
     reach: knownCustomer,
     open: (page) =>
-      topPage(page).locator('ion-card', { hasText: 'Fuchsbau Barista Vollautomat' }).click(),
+      topPage(page)
+        .getByRole('button', { name: /Fuchsbau Barista Vollautomat/ })
+        .click(),
     loaded: (screen) => screen.getByRole('heading', { name: 'Fuchsbau Barista Vollautomat' }),
   },
   SearchPage: {
