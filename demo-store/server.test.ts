@@ -89,6 +89,8 @@ describe('routing', () => {
     expect((await json(unknown)).error).toContain('restapi/nope');
     const wrongMethod = await client.fetch('GET', client.routeUrl('restapi/checkout/cart/add'));
     expect(wrongMethod.status).toBe(405);
+    // A path that reads like an address without a scheme is still a path here, not a failure.
+    expect((await fetch(store.url + '//')).status).toBe(200);
   });
 
   it('sends home content with banners, featured products and the whole language table', async () => {

@@ -87,7 +87,8 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://store');
+    // Prefixed rather than resolved: a target like "//x" would otherwise be read as a host.
+    const url = new URL(`http://store${req.url ?? '/'}`);
     if (allowCrossOrigin(req, res)) return;
     const base = baseUrlOf(req, store.url);
     switch (url.pathname) {

@@ -125,3 +125,19 @@ test('the worker hands Angular only the app files of its own origin', async ({ a
   );
   expect(cases.map(([url, destination], i) => [url, destination, decided[i]])).toEqual(cases);
 });
+
+test('the shell can be installed: a German manifest with the shop name and icons that load', async ({
+  app,
+}) => {
+  const href = await app.locator('link[rel="manifest"]').getAttribute('href');
+  const address = new URL(href ?? '', app.url());
+  const manifest = await (await app.request.get(address.href)).json();
+  expect(manifest).toMatchObject({ name: 'Shop', lang: 'de', display: 'standalone' });
+  const sizes: string[] = [];
+  for (const icon of manifest.icons) {
+    const picture = await app.request.get(new URL(icon.src, address).href);
+    expect(picture.headers()['content-type']).toBe(icon.type);
+    sizes.push(icon.sizes);
+  }
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
