@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const APP_OUT = '/tmp/bench-app';
+/** `BENCH_APP_OUT` builds the app elsewhere, so that runs of several people do not collide. */
+export const APP_OUT = process.env['BENCH_APP_OUT'] || '/tmp/bench-app';
 export const CONTROL_OUT = '/tmp/bench-control';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,11 +21,14 @@ function run(args: string[], cwd: string): Promise<string> {
   });
 }
 
-/** Production builds of the app and the control, each into its own folder; returns the browser folders. */
-export async function buildBoth(): Promise<{ app: string; control: string }> {
+/**
+ * Production builds of the app and the control, each into its own folder; returns the browser
+ * folders. Without `control` the control's last build is taken as it is.
+ */
+export async function buildBoth(control = true): Promise<{ app: string; control: string }> {
   await Promise.all([
     run(['ng', 'build', '--output-path', APP_OUT], root),
-    run(['ng', 'build', '--output-path', CONTROL_OUT], join(root, 'bench', 'control')),
+    control && run(['ng', 'build', '--output-path', CONTROL_OUT], join(root, 'bench', 'control')),
   ]);
   return { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
 }

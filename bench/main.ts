@@ -27,7 +27,9 @@ const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env['BENCH_RUNS'] ?? 15);
 /** The big shop: 5,000 products in the offers category and 200 orders. */
 const big = process.env['BENCH_BIG'] === '1';
-const lighthouseRuns = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+/** `BENCH_ONLY=shop`: only the app's category, search and heap journeys, no control, no Lighthouse. */
+const shopOnly = process.env['BENCH_ONLY'] === 'shop';
+const lighthouseRuns = shopOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const build = !process.argv.includes('--no-build');
 
 const notes = new Map<string, number>();
@@ -87,9 +89,12 @@ function pictureNote(name: string, checks: PictureCheck[]): string {
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const dirs = build
-    ? await buildBoth()
+    ? await buildBoth(!shopOnly)
     : { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
-  const [appJs, controlJs] = await Promise.all([initialJs(dirs.app), initialJs(dirs.control)]);
+  const [appJs, controlJs] = await Promise.all([
+    initialJs(dirs.app),
+    shopOnly ? undefined : initialJs(dirs.control),
+  ]);
   const eager = await eagerScreens(appJs.code, join(root, 'src', 'pages'), ['app-home']);
 
   const store = await startStore({ port: 0, wwwDir: dirs.app, big });
@@ -117,10 +122,12 @@ async function main(): Promise<void> {
     ).json();
     const expectedResults = Array.isArray(searchAnswer.products) ? searchAnswer.products.length : 0;
 
-    const targets: Target[] = [
-      { name: 'app', url: store.url + '/', readySelector: 'app-home .categories ion-button' },
-      { name: 'control', url: controlServer.url + '/', readySelector: 'app-home ion-item' },
-    ];
+    const targets = (
+      [
+        { name: 'app', url: store.url + '/', readySelector: 'app-home .categories .category' },
+        { name: 'control', url: controlServer.url + '/', readySelector: 'app-home ion-item' },
+      ] satisfies Target[]
+    ).filter((target) => !shopOnly || target.name === 'app');
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
         store.reset();
@@ -186,21 +193,21 @@ async function main(): Promise<void> {
       label: 'Initial JavaScript, raw',
       unit: 'kB',
       app: summarize([appJs.raw / 1000]),
-      control: summarize([controlJs.raw / 1000]),
+      control: summarize(controlJs ? [controlJs.raw / 1000] : []),
     },
     {
       key: 'initialJsGzip',
       label: 'Initial JavaScript, gzip',
       unit: 'kB',
       app: summarize([appJs.gzip / 1000]),
-      control: summarize([controlJs.gzip / 1000]),
+      control: summarize(controlJs ? [controlJs.gzip / 1000] : []),
     },
     {
       key: 'initialJsFiles',
       label: 'Initial JavaScript, files',
       unit: '',
       app: summarize([appJs.files]),
-      control: summarize([controlJs.files]),
+      control: summarize(controlJs ? [controlJs.files] : []),
     },
     {
       key: 'loadedJsRaw',
@@ -293,8 +300,10 @@ async function main(): Promise<void> {
   const previous = await previousResults(latest);
   console.log(formatResults(results, previous));
   const json = JSON.stringify(results, null, 2) + '\n';
-  await writeFile(join(resultsDir, `${results.date.replace(/[:.]/g, '-')}.json`), json);
-  await writeFile(latest, json);
+  const stamp = results.date.replace(/[:.]/g, '-') + (shopOnly ? '-shop' : '');
+  await writeFile(join(resultsDir, `${stamp}.json`), json);
+  // A partial run is no figure to compare the next full run with.
+  if (!shopOnly) await writeFile(latest, json);
 }
 
 main().catch((error: unknown) => {
