@@ -8,9 +8,9 @@ export const CONTROL_OUT = '/tmp/bench-control';
 
 const root = new URL('..', import.meta.url).pathname;
 
-function run(args: string[], cwd: string): Promise<string> {
+function run(command: string, args: string[], cwd: string): Promise<string> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -27,8 +27,10 @@ function run(args: string[], cwd: string): Promise<string> {
  */
 export async function buildBoth(control = true): Promise<{ app: string; control: string }> {
   await Promise.all([
-    run(['ng', 'build', '--output-path', APP_OUT], root),
-    control && run(['ng', 'build', '--output-path', CONTROL_OUT], join(root, 'bench', 'control')),
+    // The app as the project builds it; the control the standard way.
+    run('npm', ['run', 'build', '--', '--output-path', APP_OUT], root),
+    control &&
+      run('npx', ['ng', 'build', '--output-path', CONTROL_OUT], join(root, 'bench', 'control')),
   ]);
   return { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
 }
