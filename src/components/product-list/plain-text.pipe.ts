@@ -7,7 +7,11 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 export function plainText(markup: string | null | undefined): string {
   if (!markup) return '';
-  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
+  const text = String(markup);
+  // Most names have no tags and no entities: they need no parser, which would only drop the
+  // whitespace in front.
+  if (!/[<&\r\0]/.test(text)) return text.replace(/^[\t\n\f ]+/, '');
+  return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? '';
 }
 
 /** `plainText` in a template. */

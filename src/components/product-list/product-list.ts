@@ -1,8 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { grid, list } from 'ionicons/icons';
@@ -10,20 +7,40 @@ import { isSet } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
 import { PicturePipe } from '../../pipes/picture';
-import { PlainTextPipe } from './plain-text.pipe';
+import { plainText } from './plain-text.pipe';
+
+/** What a card shows of a product, worked out once when its page arrives. */
+export interface ProductCard {
+  readonly product: ProductTeaser;
+  readonly picture: string | null;
+  /** The name as characters, for the list view and the picture's text. */
+  readonly name: string;
+  /** Whether the name needs the sanitiser at all; plain text shows as it is. */
+  readonly markup: boolean;
+  readonly description: string;
+  readonly special: boolean;
+}
+
+const picture = new PicturePipe();
+/** Products per block of the grid; even, so that every block fills its rows. */
+const GROUP_SIZE = 20;
+
+function productCard(product: ProductTeaser): ProductCard {
+  const name = typeof product.name === 'string' ? product.name : '';
+  return {
+    product,
+    picture: picture.transform(product.thumb),
+    name: plainText(name),
+    markup: /[<&]/.test(name),
+    description: plainText(product.description),
+    special: isSet(product.special),
+  };
+}
 
 /** The product block of the category and search screens, in the shared grid or list view. */
 @Component({
   selector: 'app-product-list',
-  imports: [
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    NgTemplateOutlet,
-    PicturePipe,
-    PlainTextPipe,
-  ],
+  imports: [IonButton, IonIcon],
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +51,28 @@ export class ProductList {
   readonly heading = input.required<string>();
   /** The raw `href` of the product whose picture was tapped. */
   readonly openProduct = output<string>();
-  protected readonly isSet = isSet;
+
+  /** Cards of earlier pages are kept, so that a new page only adds rows and nothing is redrawn. */
+  private readonly made = new WeakMap<ProductTeaser, ProductCard>();
+  protected readonly cards = computed(() =>
+    this.products().map((product) => {
+      let card = this.made.get(product);
+      if (!card) this.made.set(product, (card = productCard(product)));
+      return card;
+    }),
+  );
+
+  /**
+   * The grid in blocks of rows: a new page is laid out in its own block, and blocks away from the
+   * screen are skipped whole, however long the list grows.
+   */
+  protected readonly groups = computed(() => {
+    const cards = this.cards();
+    const groups: ProductCard[][] = [];
+    for (let from = 0; from < cards.length; from += GROUP_SIZE)
+      groups.push(cards.slice(from, from + GROUP_SIZE));
+    return groups;
+  });
 
   constructor() {
     addIcons({ grid, list });

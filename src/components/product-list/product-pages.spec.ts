@@ -1,7 +1,7 @@
 import { ProductListAnswer } from '../../providers/service/category.service';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { mergePage } from '../endless-list/paging';
-import { ProductPages } from './product-pages';
+import { DRAWN_AT_ONCE, ProductPages } from './product-pages';
 
 const product = (name: string): ProductTeaser => ({
   href: `https://shop.example/p?name=${name}`,
@@ -86,7 +86,7 @@ describe('ProductPages', () => {
     expect(pages.more()).toBe(more);
   });
 
-  it('loads the next page from the decoded link, completes, then merges', async () => {
+  it('loads the next page from the decoded link, merges it, then completes', async () => {
     pages.open(async () => ({
       products: [product('a')],
       current_page: 1,
@@ -97,11 +97,40 @@ describe('ProductPages', () => {
     const endless = list();
     const done = pages.next(endless);
     expect(requests.sent[0].link).toBe('https://shop.example/?route=x&page=2');
+    expect(pages.appending()).toBe(true);
     requests.sent[0].resolve({ products: [product('b')], current_page: 2, total_page: 2 });
     await done;
     expect(endless.complete).toHaveBeenCalledOnce();
+    expect(pages.appending()).toBe(false);
     expect(pages.products().map((p) => p.name)).toEqual(['a', 'b']);
     expect(pages.more()).toBe(false);
+  });
+
+  it('draws a page a few products per frame and completes once the last are drawn', async () => {
+    const drawn: { shown: number; completed: number; spinner: boolean }[] = [];
+    const endless = list();
+    pages = new ProductPages(requests.send, async () => {
+      drawn.push({
+        shown: pages.products().length,
+        completed: endless.complete.mock.calls.length,
+        spinner: pages.appending(),
+      });
+    });
+    pages.open(async () => ({ products: [product('a')], total_page: 2, next_page_url: 'n' }));
+    await tick();
+    const done = pages.next(endless);
+    const names = Array.from({ length: 2 * DRAWN_AT_ONCE + 2 }, (_, n) => `p${n}`);
+    requests.sent[0].resolve({ products: names.map(product), current_page: 2, total_page: 2 });
+    await done;
+    expect(drawn).toEqual(
+      [1 + DRAWN_AT_ONCE, 1 + 2 * DRAWN_AT_ONCE, 1 + names.length].map((shown) => ({
+        shown,
+        completed: 0,
+        spinner: false,
+      })),
+    );
+    expect(endless.complete).toHaveBeenCalledOnce();
+    expect(pages.products().map((p) => p.name)).toEqual(['a', ...names]);
   });
 
   it('a failed next page completes the endless list and keeps what shows, to try again', async () => {

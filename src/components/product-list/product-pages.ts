@@ -1,13 +1,21 @@
-import { computed, signal } from '@angular/core';
+import { Injector, afterNextRender, computed, signal } from '@angular/core';
 import { ProductListAnswer } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
+import { EndlessList } from '../endless-list/endless-scroll';
 import { hasMorePages, listOf, mergePage } from '../endless-list/paging';
 import { FirstLoad } from '../load-state/first-load';
 
-/** The endless list, as far as a screen reports to it. */
-export interface EndlessList {
-  complete(): unknown;
+/** Products drawn in one frame while a page is appended. */
+export const DRAWN_AT_ONCE = 5;
+
+/**
+ * Resolves in the frame after Angular drew the latest change, so that it has been painted and
+ * what comes next is drawn in a task of its own.
+ */
+export function painted(injector: Injector): () => Promise<void> {
+  return () =>
+    new Promise((done) => afterNextRender(() => requestAnimationFrame(() => done()), { injector }));
 }
 
 /**
@@ -18,6 +26,8 @@ export class ProductPages {
   private readonly load = signal<FirstLoad<ProductListAnswer> | undefined>(undefined);
   /** What showed before the latest list was opened; it stays until that list's answer arrives. */
   private readonly before = signal<ProductListAnswer | undefined>(undefined);
+  /** The list whose next page is on its way. */
+  private readonly paging = signal<FirstLoad<ProductListAnswer> | undefined>(undefined);
 
   readonly failed = computed(() => this.load()?.failed() ?? false);
   readonly answer = computed(() =>
@@ -26,8 +36,13 @@ export class ProductPages {
   readonly pending = computed(() => !this.answer() && !this.failed());
   readonly products = computed<ProductTeaser[]>(() => listOf(this.answer()?.products));
   readonly more = computed(() => hasMorePages(this.answer()));
+  readonly appending = computed(() => !!this.paging() && this.paging() === this.load());
 
-  constructor(private readonly nextPage: (link: string) => Promise<ProductListAnswer>) {}
+  /** `rendered` resolves once what was merged is on screen. */
+  constructor(
+    private readonly nextPage: (link: string) => Promise<ProductListAnswer>,
+    private readonly rendered: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   open(first: () => Promise<ProductListAnswer>): void {
     this.before.set(this.answer());
@@ -40,13 +55,29 @@ export class ProductPages {
     void this.load()?.run();
   }
 
-  /** A failed page only completes the endless list, so that scrolling to the end tries again. */
+  /**
+   * The endless list completes only once the new rows are drawn, so it cannot ask for another
+   * page before. A failed page only completes it, so that scrolling to the end tries again.
+   */
   async next(list: EndlessList): Promise<void> {
     const load = this.load();
     const link = load?.value()?.next_page_url;
+    this.paging.set(load);
     const page = link ? await this.nextPage(encodeUrl(link)).catch(() => undefined) : undefined;
+    if (this.paging() === load) this.paging.set(undefined);
+    if (load && page) await this.append(load, page);
     list.complete();
-    if (load && page && this.load() === load)
-      load.set(mergePage(load.value() ?? {}, page, 'products'));
+  }
+
+  /** A few products per frame, so that drawing a page never holds the screen up for long. */
+  private async append(load: FirstLoad<ProductListAnswer>, page: ProductListAnswer): Promise<void> {
+    const products = listOf(page.products);
+    let from = 0;
+    do {
+      if (this.load() !== load) return;
+      const slice = { ...page, products: products.slice(from, (from += DRAWN_AT_ONCE)) };
+      load.set(mergePage(load.value() ?? {}, slice, 'products'));
+      await this.rendered();
+    } while (from < products.length);
   }
 }

@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
+import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
 import { ProductList } from '../../components/product-list/product-list';
-import { ProductPages } from '../../components/product-list/product-pages';
+import { ProductPages, painted } from '../../components/product-list/product-pages';
 import { SearchButton } from '../../components/search-button/search-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
@@ -25,12 +23,11 @@ import { encodeUrl } from '../../providers/service/store-fields';
   imports: [
     CartButton,
     BackButton,
+    EndlessScroll,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonMenuButton,
     IonTitle,
     IonToolbar,
@@ -49,7 +46,10 @@ export class ProductsPage implements OnInit {
 
   /** The category's server link, "&amp;" already turned into "&". */
   readonly param = input<string>();
-  protected readonly pages = new ProductPages((link) => this.categoryService.loadMore(link));
+  protected readonly pages = new ProductPages(
+    (link) => this.categoryService.loadMore(link),
+    painted(inject(Injector)),
+  );
 
   ngOnInit(): void {
     const href = this.param() ?? '';
@@ -62,9 +62,5 @@ export class ProductsPage implements OnInit {
 
   protected getProduct(href: string): void {
     void this.nav.push('ProductPage', encodeUrl(href));
-  }
-
-  protected doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
-    void this.pages.next(event.target);
   }
 }

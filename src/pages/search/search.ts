@@ -1,18 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
+import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
 import { ProductList } from '../../components/product-list/product-list';
-import { ProductPages } from '../../components/product-list/product-pages';
+import { ProductPages, painted } from '../../components/product-list/product-pages';
 import { SearchService } from '../../providers/service/search.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { Values } from '../../providers/service/values';
@@ -22,11 +27,10 @@ import { Values } from '../../providers/service/values';
   selector: 'app-search',
   imports: [
     BackButton,
+    EndlessScroll,
     IonButtons,
     IonContent,
     IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonMenuButton,
     IonSearchbar,
     IonToolbar,
@@ -46,7 +50,10 @@ export class SearchPage {
 
   protected readonly myInput = signal('');
   /** Each new text opens a new list, so answers for an earlier text are dropped. */
-  protected readonly pages = new ProductPages((link) => this.searchService.loadMore(link));
+  protected readonly pages = new ProductPages(
+    (link) => this.searchService.loadMore(link),
+    painted(inject(Injector)),
+  );
 
   /** Ready to type on opening; coming back to results does not pop the keyboard up again. */
   ionViewDidEnter(): void {
@@ -61,9 +68,5 @@ export class SearchPage {
 
   protected getProduct(href: string): void {
     void this.nav.push('ProductPage', encodeUrl(href));
-  }
-
-  protected doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
-    void this.pages.next(event.target);
   }
 }
