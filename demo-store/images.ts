@@ -1,20 +1,40 @@
 import { escapeHtml } from './shop/markup';
 import type { Product, ShopData } from './data/types';
+import { hsl, png, type Rgb } from './png';
 
-/** Pictures drawn on request, so the shop ships no binary files. */
-export function renderImage(data: ShopData, path: string): string | undefined {
-  const product = /^product\/(\d+)(?:-(\d+))?\.svg$/.exec(path);
+export interface Picture {
+  body: string | Buffer;
+  type: string;
+}
+
+/** Thumbnails drawn so far; a list asks for the same ones again and again. */
+const thumbnails = new Map<number, Buffer>();
+const KEPT_THUMBNAILS = 2000;
+
+/**
+ * Pictures drawn on request, so the shop ships no binary files. Thumbnails are raster pictures,
+ * as a shop's are: a browser draws those off the main thread, unlike a picture with text in it.
+ */
+export function renderImage(data: ShopData, path: string): Picture | undefined {
+  const thumbnail = /^product\/(\d+)\.png$/.exec(path);
+  if (thumbnail) {
+    const p = data.products.get(Number(thumbnail[1]));
+    return p && { body: productThumbnail(data, p), type: 'image/png' };
+  }
+  const product = /^product\/(\d+)-(\d+)\.svg$/.exec(path);
   if (product) {
     const p = data.products.get(Number(product[1]));
-    return p && productPicture(data, p, Number(product[2] ?? 1));
+    return p && svg(productPicture(data, p, Number(product[2])));
   }
   const banner = /^banner\/(\d+)\.svg$/.exec(path);
   if (banner) {
     const b = data.banners.find((x) => x.banner_id === Number(banner[1]));
-    return b && bannerPicture(b.title, b.subtitle, b.banner_id * 67);
+    return b && svg(bannerPicture(b.title, b.subtitle, b.banner_id * 67));
   }
   return undefined;
 }
+
+const svg = (body: string): Picture => ({ body, type: 'image/svg+xml' });
 
 const HUES: Record<number, number> = {
   20: 210,
@@ -43,9 +63,35 @@ function topCategory(data: ShopData, product: Product): number {
   return first?.parent_id || first?.category_id || 60;
 }
 
+function pictureHue(data: ShopData, product: Product, variant: number): number {
+  return (HUES[topCategory(data, product)] + ((product.product_id * 13) % 30) + variant * 25) % 360;
+}
+
+const THUMBNAIL_SIZE = 300;
+
+/** The first picture as a thumbnail: its colours with a ring where the big one has its icon. */
+function productThumbnail(data: ShopData, product: Product): Buffer {
+  const kept = thumbnails.get(product.product_id);
+  if (kept) return kept;
+  const hue = pictureHue(data, product, 1);
+  const from = hsl(hue, 0.6, 0.55);
+  const to = hsl((hue + 40) % 360, 0.65, 0.35);
+  const size = THUMBNAIL_SIZE;
+  const picture = png(size, size, (x, y) => {
+    const t = (x + y) / (2 * size);
+    const ground = from.map((c, i) => c + (to[i] - c) * t) as unknown as Rgb;
+    const ring = Math.abs(Math.hypot(x - size / 2, y - size * 0.42) - size * 0.2) - size * 0.02;
+    const white = Math.max(0, Math.min(1, 0.5 - ring));
+    return ground.map((c) => Math.round(c + (255 - c) * white)) as unknown as Rgb;
+  });
+  if (thumbnails.size >= KEPT_THUMBNAILS) thumbnails.clear();
+  thumbnails.set(product.product_id, picture);
+  return picture;
+}
+
 function productPicture(data: ShopData, product: Product, variant: number): string {
   const top = topCategory(data, product);
-  const hue = (HUES[top] + ((product.product_id * 13) % 30) + variant * 25) % 360;
+  const hue = pictureHue(data, product, variant);
   const lines = wrap(product.name, 18).slice(0, 3);
   const text = lines
     .map((line, i) => `<text x="250" y="${370 + i * 34}" font-size="28">${escapeHtml(line)}</text>`)

@@ -145,6 +145,12 @@ describe('routing', () => {
     const picture = await fetch(`${store.url}/image/product/28-2.svg`);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(await picture.text()).toContain('Nordwind N12 Pro');
+    // Thumbnails are raster pictures, as a shop's are.
+    const thumbnail = await fetch(`${store.url}/image/product/28.png`);
+    expect(thumbnail.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await thumbnail.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([300, 300]);
   });
 });
 

@@ -109,10 +109,14 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     if (url.pathname.startsWith('/provider/'))
       return dispatch(req, res, url, base, url.pathname.slice(1));
     if (url.pathname.startsWith('/image/')) {
-      const svg = renderImage(data, url.pathname.slice('/image/'.length));
-      if (!svg) return sendText(res, 404, 'Bild nicht gefunden');
-      res.setHeader('Cache-Control', 'public, max-age=86400');
-      return sendText(res, 200, svg, 'image/svg+xml');
+      const picture = renderImage(data, url.pathname.slice('/image/'.length));
+      if (!picture) return sendText(res, 404, 'Bild nicht gefunden');
+      res.writeHead(200, {
+        'Content-Type': picture.type,
+        'Content-Length': Buffer.byteLength(picture.body),
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return void res.end(picture.body);
     }
     if (
       (req.method === 'GET' || req.method === 'HEAD') &&

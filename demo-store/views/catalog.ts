@@ -6,10 +6,11 @@ import { formatPrice, taxIn } from '../shop/money';
 export const productLink = (store: StoreContext, product: Product) =>
   store.link('product/product', { product_id: product.product_id });
 
-export const productImage = (store: StoreContext, product: Product, picture = 1) =>
+/** The thumbnail of lists, or one of the product screen's numbered big pictures. */
+export const productImage = (store: StoreContext, product: Product, picture?: number) =>
   store.image(
-    picture === 1
-      ? `product/${product.product_id}.svg`
+    picture === undefined
+      ? `product/${product.product_id}.png`
       : `product/${product.product_id}-${picture}.svg`,
   );
 
