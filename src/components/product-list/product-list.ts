@@ -8,7 +8,8 @@ import { isSet } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
 import { PicturePipe } from '../../pipes/picture';
-import { plainText } from './plain-text.pipe';
+import { hasTags, plainText } from '../store-markup/plain-text.pipe';
+import { StoreMarkup } from '../store-markup/store-markup';
 
 /** What a card shows of a product, worked out once when its page arrives. */
 export interface ProductCard {
@@ -16,7 +17,7 @@ export interface ProductCard {
   readonly picture: string | null;
   /** The name as characters, for the list view and the picture's text. */
   readonly name: string;
-  /** Whether the name needs the sanitiser at all; plain text shows as it is. */
+  /** Whether the name has tags for the sanitiser; any other name shows as its characters. */
   readonly markup: boolean;
   readonly description: string;
   readonly special: boolean;
@@ -32,7 +33,7 @@ function productCard(product: ProductTeaser): ProductCard {
     product,
     picture: picture.transform(product.thumb),
     name: plainText(name),
-    markup: /[<&]/.test(name),
+    markup: hasTags(name),
     description: plainText(product.description),
     special: isSet(product.special),
   };
@@ -41,7 +42,7 @@ function productCard(product: ProductTeaser): ProductCard {
 /** The product block of the category and search screens, in the shared grid or list view. */
 @Component({
   selector: 'app-product-list',
-  imports: [IonButton, IonIcon, NgTemplateOutlet],
+  imports: [StoreMarkup, IonButton, IonIcon, NgTemplateOutlet],
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

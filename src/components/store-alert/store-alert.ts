@@ -8,16 +8,17 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { StoreMarkup } from '../store-markup/store-markup';
 
 /** The body of an alert; title and message bind as sanitised markup. */
 @Component({
   selector: 'app-store-alert',
-  imports: [IonButton],
+  imports: [StoreMarkup, IonButton],
   template: `
     <div class="alert">
-      <h2 class="title" [innerHTML]="title()"></h2>
+      <h2 class="title"><span [appMarkup]="title()"></span></h2>
       @if (message()) {
-        <div class="message" [innerHTML]="message()"></div>
+        <div class="message" [appMarkup]="message()"></div>
       }
       <div class="buttons">
         <ion-button fill="clear" (click)="close()">{{ button() }}</ion-button>

@@ -26,6 +26,7 @@ import { AddressListAnswer } from '../../providers/service/checkout-types';
 import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, wholeNumber } from '../../providers/service/store-fields';
+import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
 
@@ -33,6 +34,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
 @Component({
   selector: 'app-cart',
   imports: [
+    StoreMarkup,
     CartButton,
     FormsModule,
     BackButton,

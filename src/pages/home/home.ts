@@ -9,16 +9,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
-import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
+import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
 import { PicturePipe } from '../../pipes/picture';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
+import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 /** The first screen: banners, categories and featured products of the home content. */
 @Component({
   selector: 'app-home',
   imports: [
+    StoreMarkup,
     CartButton,
     BackButton,
     IonButtons,

@@ -28,7 +28,7 @@ import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
-import { PlainTextPipe } from '../../components/product-list/plain-text.pipe';
+import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
 import {
@@ -40,6 +40,7 @@ import {
 import { isSet } from '../../providers/service/store-fields';
 import { ProductSlides } from './product-slides';
 import { cartError, cartFields } from './cart-fields';
+import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 function optionLabel(value: ProductOptionValue): string {
   return isSet(value.price)
@@ -51,6 +52,7 @@ function optionLabel(value: ProductOptionValue): string {
 @Component({
   selector: 'app-product',
   imports: [
+    StoreMarkup,
     CartButton,
     BackButton,
     IonButton,

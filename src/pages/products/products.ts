@@ -16,11 +16,13 @@ import { ProductPages, painted } from '../../components/product-list/product-pag
 import { SearchButton } from '../../components/search-button/search-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
+import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 /** One category: its sub-categories and its products, page by page. */
 @Component({
   selector: 'app-products',
   imports: [
+    StoreMarkup,
     CartButton,
     BackButton,
     EndlessScroll,

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Type, WritableSignal, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { plainText } from '../../components/product-list/plain-text.pipe';
+import { plainText } from '../../components/store-markup/plain-text.pipe';
 import { failureText } from './store-error';
 
 interface AlertKit {

@@ -21,11 +21,13 @@ import { AccountAddress, AccountSaveAnswer } from '../../../providers/service/ac
 import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** The customer's address book: each address to edit or delete, and the way to a new one. */
 @Component({
   selector: 'app-address',
   imports: [
+    StoreMarkup,
     BackButton,
     IonButton,
     IonButtons,

@@ -18,11 +18,13 @@ import { ReorderAnswer } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** One past order: addresses, methods, status, products with return and reorder, totals. */
 @Component({
   selector: 'app-order-details',
   imports: [
+    StoreMarkup,
     BackButton,
     IonButton,
     IonButtons,

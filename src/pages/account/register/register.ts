@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
-import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
+import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import {
   RegisterAnswer,
@@ -33,11 +33,13 @@ import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { REGISTER_ROWS, REQUIRED, TextRow } from './register-rows';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** Opens a customer account outside the checkout; a success makes the home screen the root. */
 @Component({
   selector: 'app-account-register',
   imports: [
+    StoreMarkup,
     FormsModule,
     BackButton,
     IonButton,

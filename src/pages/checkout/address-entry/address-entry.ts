@@ -12,6 +12,7 @@ import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../providers/service/region-lookup';
 import { validateAddress } from './address-check';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 interface TextRow {
   field: keyof AddressForm & string;
@@ -40,6 +41,7 @@ const TEXT_ROWS: readonly TextRow[] = [
 @Component({
   selector: 'app-address-entry',
   imports: [
+    StoreMarkup,
     FormsModule,
     IonButton,
     IonInput,

@@ -17,6 +17,7 @@ import { KeysPipe } from '../../../pipes/keys';
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { addressText, chosenAddress, idText } from './address-choice';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /**
  * The customer's stored addresses to pick one from, with "Weiter" and the new-address button.
@@ -24,7 +25,7 @@ import { addressText, chosenAddress, idText } from './address-choice';
  */
 @Component({
   selector: 'app-address-picker',
-  imports: [IonButton, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup],
+  imports: [StoreMarkup, IonButton, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup],
   templateUrl: './address-picker.html',
   styleUrl: './address-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

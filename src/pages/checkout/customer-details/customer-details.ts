@@ -8,18 +8,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
+import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
 import { CustomerRow } from './customer-rows';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** The personal details and address rows of a customer form, written into the form itself. */
 @Component({
   selector: 'app-customer-details',
   imports: [
+    StoreMarkup,
     FormsModule,
     IonButton,
     IonInput,

@@ -27,6 +27,7 @@ import { isSet, isWebAddress } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { CardEntries, cardProblem, isCardMethod } from './card-checks';
 import { payuAddress } from './provider-page';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 interface Choice {
   text: string;
@@ -58,6 +59,7 @@ const CONFIRMED_AT_ONCE = ['cod', 'bank_transfer', 'cheque', 'skrill'];
 @Component({
   selector: 'app-order-summary',
   imports: [
+    StoreMarkup,
     FormsModule,
     BackButton,
     IonButton,

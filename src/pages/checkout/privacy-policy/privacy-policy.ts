@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service, isTermsPage } from '../../../providers/service/service';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** Which page to show, as the form that asks for acceptance hands it over. */
 export interface PolicyParam {
@@ -18,7 +19,16 @@ export interface PolicyParam {
 /** One of the shop's information pages (terms, privacy), shown as the store's markup. */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [BackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadState],
+  imports: [
+    StoreMarkup,
+    BackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    LoadState,
+  ],
   templateUrl: './privacy-policy.html',
   styleUrl: './privacy-policy.scss',
   host: { class: 'ion-page' },

@@ -19,18 +19,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
-import { PlainTextPipe } from '../../../components/product-list/plain-text.pipe';
+import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { KeysPipe } from '../../../pipes/keys';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { MethodChoice } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { encodeUrl } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
+import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** One shipping offer and one payment method, a comment and the acceptance of the terms. */
 @Component({
   selector: 'app-shipping-payment-method',
   imports: [
+    StoreMarkup,
     FormsModule,
     BackButton,
     IonButton,

@@ -16,6 +16,7 @@ import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-f
 import { LoadState } from '../../../../components/load-state/load-state';
 import { redLineIds } from '../../../../components/red-line/red-line-ids';
 import { AddressEditor } from './address-editor';
+import { StoreMarkup } from '../../../../components/store-markup/store-markup';
 
 interface TextField {
   name: keyof AccountAddressFields;
@@ -61,6 +62,7 @@ const TEXT_FIELDS: readonly TextField[] = [
 @Component({
   selector: 'app-address-form',
   imports: [
+    StoreMarkup,
     FormsModule,
     IonButton,
     IonInput,

@@ -22,6 +22,9 @@ describe('plainText', () => {
     'a > b',
     '  <i>kursiv</i>',
     ' Salz &amp; Pfeffer',
+    '&nbsp;Box &amp',
+    '&lt;b&gt;fett&lt;/b&gt; &#x3C;&#60;',
+    'Tür&auml;ngel &notin; &copy2026',
   ])('%j reads as the parser reads it', (markup) => {
     const parsed = new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent;
     expect(plainText(markup)).toBe(parsed);
