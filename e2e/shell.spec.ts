@@ -125,6 +125,13 @@ test('home content renders entities as characters and struck-through old prices'
     'line-through',
   );
   await expect(home.locator('.banner').first()).toBeVisible();
+  // Banners load as the product slides do: the one on show and the next.
+  const banners = home.locator('img.banner');
+  await expect(banners).toHaveCount(3);
+  await expect(home.locator('img.banner[src]')).toHaveCount(2);
+  await home.locator('.banners').evaluate((strip) => strip.scrollTo({ left: strip.clientWidth }));
+  await expect(home.locator('img.banner[src]')).toHaveCount(3);
+  await expect(banners.nth(2)).toHaveAttribute('src', /\/image\/banner\/3\.svg$/);
 });
 
 test('the phone back button closes the menu, then pops a pushed screen; the badge shows the cart count', async ({

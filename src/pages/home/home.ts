@@ -14,6 +14,7 @@ import { SearchButton } from '../../components/search-button/search-button';
 import { PicturePipe } from '../../pipes/picture';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
+import { SlideTrack } from '../../components/slide-track/slide-track';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 /** The first screen: banners, categories and featured products of the home content. */
@@ -33,6 +34,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     PicturePipe,
     PlainTextPipe,
     SearchButton,
+    SlideTrack,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
