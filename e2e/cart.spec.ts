@@ -210,6 +210,8 @@ test.describe('cart', () => {
 
 test.describe('cart failures', () => {
   test('a failed first load offers a retry', async ({ app, store }) => {
+    // The first start's cart request is in before the log is cleared.
+    await expect.poll(() => requestsFor(store, 'restapi/checkout/cart').length).toBe(1);
     store.requests.clear();
     await app.reload();
     await expect(topPage(app).getByRole('heading', { name: 'Kategorien' })).toBeVisible();

@@ -105,8 +105,15 @@ export async function login(
 }
 
 /** Closes the alert on top. */
+/** Closes the latest alert and waits until it has gone, so that nothing is read through its fading. */
 export async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-modal.store-alert').last().getByRole('button').click();
+  const alert = page.locator('ion-modal.store-alert').last();
+  // Wrapped, so that the handle comes at once instead of when the promise settles.
+  const gone = await alert.evaluateHandle((modal) => ({
+    dismissed: (modal as unknown as { onDidDismiss(): Promise<unknown> }).onDidDismiss(),
+  }));
+  await alert.getByRole('button').click();
+  await gone.evaluate(({ dismissed }) => dismissed.then(() => undefined));
 }
 
 /** The store requests the app made for a route, as they went on the wire. */

@@ -77,15 +77,19 @@ test('store requests never pass through the worker: the retry of a request given
   expect(requestsFor(store, 'restapi/common/home').length).toBeGreaterThan(given);
 
   const path = (response: Response) => new URL(response.url()).pathname;
-  const storeAnswers = responses.filter((r) => /^\/(index\.php|image\/)/.test(path(r)));
+  const storeAnswers = () => responses.filter((r) => /^\/(index\.php|image\/)/.test(path(r)));
   const appFiles = responses.filter((r) =>
     /^\/(index\.html|main-\w+\.js|styles-\w+\.css)?$/.test(path(r)),
   );
-  // The demo store's answers and pictures share the app's origin.
-  expect(storeAnswers.map(path)).toEqual(
-    expect.arrayContaining(['/index.php', expect.stringMatching(/^\/image\//)]),
-  );
-  expect(storeAnswers.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+  // The demo store's answers and pictures share the app's origin; pictures may come in last.
+  await expect
+    .poll(() => storeAnswers().map(path))
+    .toEqual(expect.arrayContaining(['/index.php', expect.stringMatching(/^\/image\//)]));
+  expect(
+    storeAnswers()
+      .filter((r) => r.fromServiceWorker())
+      .map((r) => r.url()),
+  ).toEqual([]);
   expect(appFiles.length).toBeGreaterThanOrEqual(3);
   expect(appFiles.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
 });

@@ -20,6 +20,7 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       mode: 'md',
     }),
-    provideAppInitializer(() => inject(Config).read()),
+    // Not awaited: the first screen draws while the settings come in.
+    provideAppInitializer(() => void inject(Config).read()),
   ],
 };

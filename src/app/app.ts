@@ -54,7 +54,9 @@ export class MyApp implements AfterViewInit {
   private start(): void {
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
-    void startPush(this.config.pushAppId, this.config.pushSenderId);
+    void (this.config.pending ?? Promise.resolve()).then(() =>
+      startPush(this.config.pushAppId, this.config.pushSenderId),
+    );
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     void this.watchNetwork();
