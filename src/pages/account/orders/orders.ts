@@ -1,13 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,6 +19,7 @@ import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
+import { EndlessList, EndlessScroll } from '../../../components/endless-list/endless-scroll';
 import { hasMorePages, listOf, mergePage } from '../../../components/endless-list/paging';
 
 /** The customer's past orders, page by page as the customer scrolls. */
@@ -34,14 +32,13 @@ import { hasMorePages, listOf, mergePage } from '../../../components/endless-lis
     IonContent,
     IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItem,
     IonLabel,
     IonList,
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    EndlessScroll,
     LoadState,
   ],
   templateUrl: './orders.html',
@@ -57,6 +54,7 @@ export class Orders {
   protected readonly list = new FirstLoad(() => this.service.getOrders());
   protected readonly orders = computed(() => listOf(this.list.value()?.orders));
   protected readonly more = computed(() => hasMorePages(this.list.value()));
+  protected readonly appending = signal(false);
 
   constructor() {
     addIcons({ create });
@@ -68,12 +66,15 @@ export class Orders {
   }
 
   /** A failed page only completes the endless list, so that scrolling to the end tries again. */
-  protected async doInfinite(event: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+  protected async doInfinite(list: EndlessList): Promise<void> {
     const link = this.list.value()?.next_page_url;
+    this.appending.set(true);
     const page = link
       ? await this.service.loadMore(encodeUrl(link)).catch(() => undefined)
       : undefined;
-    await event.target.complete();
+    // The spinner goes in the same frame as the new rows come.
+    this.appending.set(false);
     if (page) this.list.set(mergePage(this.list.value() ?? {}, page, 'orders'));
+    list.complete();
   }
 }
