@@ -37,6 +37,19 @@ test.describe('start-up and side menu', () => {
     await expect(menu.getByText('Zur Kasse')).toBeVisible();
   });
 
+  test("config.json is asked for once, while the app's script is still on its way", async ({
+    page,
+    store,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(store.url + '/');
+    await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    expect(asked.filter((path) => path === '/config.json')).toHaveLength(1);
+    const script = asked.findIndex((path) => /^\/main-\w+\.js$/.test(path));
+    expect(asked.indexOf('/config.json')).toBeLessThan(script);
+  });
+
   test('a store that knows the customer shows the logged-in menu without a login', async ({
     app,
     store,

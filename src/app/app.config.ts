@@ -20,7 +20,6 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       mode: 'md',
     }),
-    // Not awaited: the first screen draws while the settings come in.
-    provideAppInitializer(() => void inject(Config).read()),
+    provideAppInitializer(() => inject(Config).read()),
   ],
 };

@@ -54,9 +54,7 @@ export class MyApp implements AfterViewInit {
   private start(): void {
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
-    void (this.config.pending ?? Promise.resolve()).then(() =>
-      startPush(this.config.pushAppId, this.config.pushSenderId),
-    );
+    void startPush(this.config.pushAppId, this.config.pushSenderId);
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     void this.watchNetwork();

@@ -31,20 +31,7 @@ export class Config implements Settings {
   pushSenderId = DEFAULTS.pushSenderId;
   bank: BankDetails = { ...DEFAULTS.bank };
 
-  private reading: Promise<void> | undefined;
-
-  /** Reads the file; the shell draws meanwhile, and store requests wait for it (`pending`). */
-  read(file = 'config.json'): Promise<void> {
-    this.reading = this.fetchFile(file).finally(() => (this.reading = undefined));
-    return this.reading;
-  }
-
-  /** Settled once the file is read; undefined when nothing is being read. */
-  get pending(): Promise<void> | undefined {
-    return this.reading;
-  }
-
-  private async fetchFile(file: string): Promise<void> {
+  async read(file = 'config.json'): Promise<void> {
     try {
       const answer = await fetch(file, { cache: 'no-cache' });
       if (answer.ok) this.apply(await answer.json());

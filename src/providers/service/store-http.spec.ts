@@ -5,7 +5,6 @@ import { formBody } from './form-body';
 import { Kept, KeptByLink } from './kept';
 import { StoreRequestError } from './store-error';
 import { encodeUrl, isSet, looseEqual, wholeNumber } from './store-fields';
-import { Config } from './config';
 import { StoreHttp } from './store-http';
 
 describe('form body', () => {
@@ -93,32 +92,10 @@ describe('StoreHttp', () => {
 
   afterEach(() => store.verify());
 
-  it('builds route URLs with one "/" before index.php and encoded query values', async () => {
-    const done = http.get(
-      http.route('restapi/product/search', { search: 'Tee & Kaffee', page: undefined }),
+  it('builds route URLs with one "/" before index.php and encoded query values', () => {
+    expect(http.route('restapi/product/search', { search: 'Tee & Kaffee', page: undefined })).toBe(
+      'https://shop.example/store/index.php?route=restapi/product/search&search=Tee%20%26%20Kaffee&page=',
     );
-    answer(
-      store.expectOne(
-        'https://shop.example/store/index.php?route=restapi/product/search&search=Tee%20%26%20Kaffee&page=',
-      ),
-      {},
-    );
-    await done;
-  });
-
-  it('sends a request made while config.json is read to the address it names', async () => {
-    let fileIn!: (file: Response) => void;
-    const fetchFile = vi
-      .spyOn(window, 'fetch')
-      .mockReturnValue(new Promise((resolve) => (fileIn = resolve)));
-    void TestBed.inject(Config).read();
-    const done = http.get(http.route('restapi/common/home'));
-    store.expectNone(() => true);
-    fileIn(new Response(JSON.stringify({ url: 'https://other.example/' })));
-    await settle();
-    answer(store.expectOne('https://other.example/index.php?route=restapi/common/home'), {});
-    await done;
-    fetchFile.mockRestore();
   });
 
   it('requests server links unchanged, with credentials', async () => {

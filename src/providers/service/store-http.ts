@@ -27,14 +27,6 @@ export interface PostOptions {
   long?: boolean;
 }
 
-/** A route of the store; its address is made when it is sent, once the settings are in. */
-export class StoreRoute {
-  constructor(readonly path: string) {}
-}
-
-/** A route, or a server link, which is requested unchanged. */
-export type StoreAddress = StoreRoute | string;
-
 /** Every store request goes through here: addresses, bodies, headers, cookies, time-outs. */
 @Injectable({ providedIn: 'root' })
 export class StoreHttp {
@@ -42,67 +34,52 @@ export class StoreHttp {
   private readonly config = inject(Config);
   private readonly settings = inject(REQUEST_SETTINGS);
 
-  /** A route: "/index.php?route=", the route, then each query value encoded; the base comes later. */
-  route(name: string, query: Record<string, FormValue> = {}): StoreRoute {
-    let path = `/index.php?route=${name}`;
+  /** A route URL: base address, "/index.php?route=", the route, then each query value encoded. */
+  route(name: string, query: Record<string, FormValue> = {}): string {
+    let url = `${this.config.url}/index.php?route=${name}`;
     for (const [key, value] of Object.entries(query)) {
-      path += `&${key}=${encodeURIComponent(formText(value))}`;
+      url += `&${key}=${encodeURIComponent(formText(value))}`;
     }
-    return new StoreRoute(path);
+    return url;
   }
 
-  get<T>(address: StoreAddress): Promise<T> {
-    return this.send<T>(
-      address,
-      (url) => this.http.get(url, { responseType: 'text', withCredentials: true }),
-      this.settings.readTimeoutMs,
-      this.settings.readRetries,
-    );
+  /** GET of a route URL or a server link, which is requested unchanged. */
+  get<T>(url: string): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
+    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
+    return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries);
   }
 
   /**
    * GET of a server link that changes the shop, such as a reorder or an address deletion: like a
    * write, never repeated on its own, since a lost answer does not tell whether the store acted.
    */
-  change<T>(address: StoreAddress): Promise<T> {
-    return this.send<T>(
-      address,
-      (url) => this.http.get(url, { responseType: 'text', withCredentials: true }),
-      this.settings.writeTimeoutMs,
-      0,
-    );
+  change<T>(url: string): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
+    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
+    return this.send<T>(request, this.settings.writeTimeoutMs, 0);
   }
 
   /** POST of a form body; writes are never repeated on their own. */
-  post<T>(address: StoreAddress, fields: FormFields, options: PostOptions): Promise<T> {
+  post<T>(url: string, fields: FormFields, options: PostOptions): Promise<T> {
+    if (!isWebAddress(url)) return notWeb();
     const headers = new HttpHeaders({
       'Content-Type': options.formHeader ? FORM_HEADER : BROWSER_FORM_LABEL,
     });
-    const body = formBody(fields);
+    const request = this.http.post(url, formBody(fields), {
+      headers,
+      responseType: 'text',
+      withCredentials: true,
+    });
     const timeoutMs = options.long
       ? this.settings.longWriteTimeoutMs
       : this.settings.writeTimeoutMs;
-    return this.send<T>(
-      address,
-      (url) => this.http.post(url, body, { headers, responseType: 'text', withCredentials: true }),
-      timeoutMs,
-      0,
-    );
+    return this.send<T>(request, timeoutMs, 0);
   }
 
-  /** Waits for the settings only while they are still being read, so requests go out at once. */
-  private send<T>(
-    address: StoreAddress,
-    request: (url: string) => Observable<string>,
-    timeoutMs: number,
-    retries: number,
-  ): Promise<T> {
-    const pending = this.config.pending;
-    if (pending) return pending.then(() => this.send<T>(address, request, timeoutMs, retries));
-    const url = address instanceof StoreRoute ? this.config.url + address.path : address;
-    if (!isWebAddress(url)) return notWeb();
+  private send<T>(request: Observable<string>, timeoutMs: number, retries: number): Promise<T> {
     return firstValueFrom(
-      request(url).pipe(
+      request.pipe(
         timeout({
           first: timeoutMs,
           with: () => throwError(() => new StoreRequestError('timeout')),
