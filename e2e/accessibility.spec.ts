@@ -174,7 +174,7 @@ const SCREENS: Row[] = [
     reach: async (app) => {
       const list = await category(app, 'Bücher');
       await list.getByRole('button', { name: 'Listenansicht' }).click();
-      await expect(list.locator('app-product-list .rows')).toBeVisible();
+      await expect(list.locator('app-product-list .rows').first()).toBeVisible();
     },
     buttons: ['Rasteransicht'],
   },
@@ -185,7 +185,7 @@ const SCREENS: Row[] = [
     reach: async (app) => {
       const screen = await search(app);
       await screen.getByRole('button', { name: 'Listenansicht' }).click();
-      await expect(screen.locator('app-product-list .rows')).toBeVisible();
+      await expect(screen.locator('app-product-list .rows').first()).toBeVisible();
     },
     buttons: ['Rasteransicht'],
   },

@@ -122,12 +122,12 @@ test.describe('category lists', () => {
     const list = await openCategoryFromHome(app, 'Bücher');
     await expect(list.locator('app-product-list .grid')).toBeVisible();
     await list.getByRole('button', { name: 'Listenansicht' }).click();
-    await expect(list.locator('app-product-list .rows')).toBeVisible();
+    await expect(list.locator('app-product-list .rows').first()).toBeVisible();
 
     await list.getByRole('button', { name: 'Suche' }).click();
     const search = topPage(app);
     await search.getByRole('searchbox').fill('Elbwerk');
-    await expect(search.locator('app-product-list .rows')).toBeVisible();
+    await expect(search.locator('app-product-list .rows').first()).toBeVisible();
     await search.getByRole('button', { name: 'Rasteransicht' }).click();
     await expect(search.locator('app-product-list .grid')).toBeVisible();
 

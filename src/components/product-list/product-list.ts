@@ -1,5 +1,12 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -9,7 +16,7 @@ import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
 import { PicturePipe } from '../../pipes/picture';
 import { hasTags, plainText } from '../store-markup/plain-text.pipe';
-import { StoreMarkup } from '../store-markup/store-markup';
+import { ProductGroup } from './product-group';
 
 /** What a card shows of a product, worked out once when its page arrives. */
 export interface ProductCard {
@@ -39,10 +46,31 @@ function productCard(product: ProductTeaser): ProductCard {
   };
 }
 
+/** The cards in blocks of GROUP_SIZE; a block with the same cards as before is the same array. */
+export function inGroups(
+  cards: readonly ProductCard[],
+  before: readonly ProductCard[][],
+): ProductCard[][] {
+  const groups: ProductCard[][] = [];
+  for (let from = 0; from < cards.length; from += GROUP_SIZE) {
+    const group = cards.slice(from, from + GROUP_SIZE);
+    const kept = before[groups.length];
+    groups.push(sameCards(kept, group) ? kept : group);
+  }
+  return groups;
+}
+
+function sameCards(
+  kept: readonly ProductCard[] | undefined,
+  group: readonly ProductCard[],
+): boolean {
+  return kept?.length === group.length && kept.every((card, i) => card === group[i]);
+}
+
 /** The product block of the category and search screens, in the shared grid or list view. */
 @Component({
   selector: 'app-product-list',
-  imports: [StoreMarkup, IonButton, IonIcon, NgTemplateOutlet],
+  imports: [IonButton, IonIcon, ProductGroup],
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,15 +93,12 @@ export class ProductList {
   );
 
   /**
-   * The grid in blocks of rows: a new page is laid out in its own block, and blocks away from the
-   * screen are skipped whole, however long the list grows.
+   * The list in blocks: a new page is laid out in blocks of its own, blocks away from the screen
+   * are skipped whole, and blocks that did not change are kept as they were.
    */
-  protected readonly groups = computed(() => {
-    const cards = this.cards();
-    const groups: ProductCard[][] = [];
-    for (let from = 0; from < cards.length; from += GROUP_SIZE)
-      groups.push(cards.slice(from, from + GROUP_SIZE));
-    return groups;
+  protected readonly groups = linkedSignal<readonly ProductCard[], readonly ProductCard[][]>({
+    source: this.cards,
+    computation: (cards, previous) => inGroups(cards, previous?.value ?? []),
   });
 
   constructor() {
