@@ -31,7 +31,7 @@ export interface ProductCard {
 }
 
 const picture = new PicturePipe();
-/** Products per block of the grid; even, so that every block fills its rows. */
+/** Products per block; even, so that every block of the grid fills its rows. */
 const GROUP_SIZE = 20;
 
 function productCard(product: ProductTeaser): ProductCard {
