@@ -22,6 +22,6 @@ export class CategoryService {
   }
 
   loadMore(link: string): Promise<ProductListAnswer> {
-    return this.http.post<ProductListAnswer>(link, [], { formHeader: false });
+    return this.http.post<ProductListAnswer>(link, [], { formHeader: false, reads: true });
   }
 }

@@ -204,13 +204,13 @@ export class Service {
         ['count', ORDER_PAGE],
         ['offset', ORDER_PAGE],
       ],
-      { formHeader: false },
+      { formHeader: false, reads: true },
     );
   }
 
   /** A further page of the order history, from the store's `next_page_url`. */
   loadMore(link: string): Promise<OrdersAnswer> {
-    return this.http.post(link, [], { formHeader: false });
+    return this.http.post(link, [], { formHeader: false, reads: true });
   }
 
   getOrder(link: string): Promise<OrderAnswer> {
@@ -236,7 +236,7 @@ export class Service {
   loadPolicy(link: string): Promise<unknown> {
     return this.policy.get(
       link,
-      () => this.http.post<unknown>(link, [], { formHeader: false }),
+      () => this.http.post<unknown>(link, [], { formHeader: false, reads: true }),
       isTermsPage,
     );
   }

@@ -6,6 +6,11 @@ export class StoreRequestError extends Error {
   constructor(
     readonly kind: StoreErrorKind,
     readonly status = 0,
+    /**
+     * A write that may have reached the store and got no whole answer: whether the store acted
+     * is unknown, so sending it again may do it twice.
+     */
+    readonly outcomeUnknown = false,
   ) {
     super(`Store request failed: ${kind}${status ? ` ${status}` : ''}`);
     this.name = 'StoreRequestError';
@@ -21,8 +26,16 @@ export class StoreRequestError extends Error {
   }
 }
 
+/** A write whose answer was lost: the store may or may not have done it. */
+export function outcomeUnknown(error: unknown): boolean {
+  return error instanceof StoreRequestError && error.outcomeUnknown;
+}
+
 /** A short German text for the customer. */
 export function failureText(error: unknown): string {
+  if (outcomeUnknown(error)) {
+    return 'Es ist unklar, ob Ihre Anfrage beim Shop angekommen ist. Bitte prüfen Sie das Ergebnis, bevor Sie es erneut versuchen.';
+  }
   if (error instanceof StoreRequestError && error.kind === 'offline') {
     return 'Keine Internetverbindung. Bitte versuchen Sie es erneut.';
   }

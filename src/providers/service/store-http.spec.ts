@@ -1,9 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
 import { formBody } from './form-body';
 import { Kept, KeptByLink } from './kept';
-import { StoreRequestError } from './store-error';
+import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
 import { encodeUrl, isSet, looseEqual, wholeNumber } from './store-fields';
 import { StoreHttp } from './store-http';
 
@@ -159,6 +159,65 @@ describe('StoreHttp', () => {
     await expect(done).rejects.toMatchObject({ kind: 'network' });
     await settle(20);
     store.expectNone(route('account/order/reorder'));
+  });
+
+  describe('a write whose answer is lost', () => {
+    const lost: [string, (request: TestRequest) => void][] = [
+      ['an empty 200', (request) => request.flush('')],
+      ['cut-off JSON', (request) => request.flush('{"success":"In den Waren')],
+      ['a reset', (request) => request.error(new ProgressEvent('error'))],
+      ['HTTP 500', (request) => request.flush('', { status: 500, statusText: 'Error' })],
+      ['HTTP 503', (request) => request.flush('', { status: 503, statusText: 'Unavailable' })],
+    ];
+    const sends: [string, (http: StoreHttp) => Promise<unknown>][] = [
+      ['a POST', (http) => http.post(route('w'), [], { formHeader: true })],
+      ['a link that changes the shop', (http) => http.change(route('w'))],
+    ];
+
+    for (const [send, start] of sends) {
+      it.each(lost)(
+        `${send} with %s has an unknown outcome and is not repeated`,
+        async (_, fail) => {
+          const done = start(http);
+          fail(store.expectOne(route('w')));
+          const error = await done.catch((e: unknown) => e);
+          expect(outcomeUnknown(error)).toBe(true);
+          expect(failureText(error)).toMatch(/^Es ist unklar, ob /);
+          await settle(20);
+          store.expectNone(route('w'));
+        },
+      );
+    }
+
+    it('a timed-out write has an unknown outcome', async () => {
+      const done = http.post(route('w'), [], { formHeader: true, long: true });
+      store.expectOne(route('w'));
+      expect(outcomeUnknown(await done.catch((e: unknown) => e))).toBe(true);
+    });
+
+    it('a write never sent, and every read, keep the text that invites a retry', async () => {
+      const notWeb = await http.post('javascript:x', [], { formHeader: true }).catch((e) => e);
+      const read = http.get(route('r'));
+      store.expectOne(route('r')).flush('', { status: 500, statusText: 'Error' });
+      const page = http.post(route('p'), [], { formHeader: false, reads: true });
+      store.expectOne(route('p')).flush('');
+      for (const error of [notWeb, await read.catch((e) => e), await page.catch((e) => e)]) {
+        expect(outcomeUnknown(error)).toBe(false);
+        expect(failureText(error)).toBe(
+          'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.',
+        );
+      }
+    });
+
+    it('a write while offline never left', async () => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const done = http.post(route('w'), [], { formHeader: true });
+      store.expectOne(route('w')).error(new ProgressEvent('error'));
+      const error = await done.catch((e: unknown) => e);
+      online.mockRestore();
+      expect(outcomeUnknown(error)).toBe(false);
+      expect(failureText(error)).toBe('Keine Internetverbindung. Bitte versuchen Sie es erneut.');
+    });
   });
 
   it('never repeats a write, and times it out', async () => {

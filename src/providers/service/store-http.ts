@@ -25,6 +25,8 @@ export interface PostOptions {
   formHeader: boolean;
   /** Order confirmation and card requests may take longer at the payment provider. */
   long?: boolean;
+  /** The POST only asks for something, such as a page of a list: a lost answer leaves nothing open. */
+  reads?: boolean;
 }
 
 /** Every store request goes through here: addresses, bodies, headers, cookies, time-outs. */
@@ -47,7 +49,7 @@ export class StoreHttp {
   get<T>(url: string): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
     const request = this.http.get(url, { responseType: 'text', withCredentials: true });
-    return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries);
+    return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries, false);
   }
 
   /**
@@ -57,7 +59,7 @@ export class StoreHttp {
   change<T>(url: string): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
     const request = this.http.get(url, { responseType: 'text', withCredentials: true });
-    return this.send<T>(request, this.settings.writeTimeoutMs, 0);
+    return this.send<T>(request, this.settings.writeTimeoutMs, 0, true);
   }
 
   /** POST of a form body; writes are never repeated on their own. */
@@ -74,17 +76,23 @@ export class StoreHttp {
     const timeoutMs = options.long
       ? this.settings.longWriteTimeoutMs
       : this.settings.writeTimeoutMs;
-    return this.send<T>(request, timeoutMs, 0);
+    return this.send<T>(request, timeoutMs, 0, !options.reads);
   }
 
-  private send<T>(request: Observable<string>, timeoutMs: number, retries: number): Promise<T> {
+  /** A failed write that may have reached the store rejects with its outcome unknown. */
+  private send<T>(
+    request: Observable<string>,
+    timeoutMs: number,
+    retries: number,
+    write: boolean,
+  ): Promise<T> {
     return firstValueFrom(
       request.pipe(
         timeout({
           first: timeoutMs,
-          with: () => throwError(() => new StoreRequestError('timeout')),
+          with: () => throwError(() => new StoreRequestError('timeout', 0, write)),
         }),
-        catchError((error: unknown) => throwError(() => toStoreError(error))),
+        catchError((error: unknown) => throwError(() => toStoreError(error, write))),
         retry({
           count: retries,
           delay: (error: StoreRequestError, attempt) =>
@@ -92,7 +100,7 @@ export class StoreHttp {
               ? timer(this.settings.retryDelayMs * attempt * (1 + Math.random()))
               : throwError(() => error),
         }),
-        map((text) => parseAnswer<T>(text)),
+        map((text) => parseAnswer<T>(text, write)),
       ),
     );
   }
@@ -103,19 +111,22 @@ function notWeb<T>(): Promise<T> {
   return Promise.reject(new StoreRequestError('not-web'));
 }
 
-function toStoreError(error: unknown): StoreRequestError {
+/** Offline, or failing before the exchange began, a request never left: nothing is open then. */
+function toStoreError(error: unknown, write: boolean): StoreRequestError {
   if (error instanceof StoreRequestError) return error;
   if (!navigator.onLine) return new StoreRequestError('offline');
+  const mayHaveLeft = write && error instanceof HttpErrorResponse;
   if (error instanceof HttpErrorResponse && error.status > 0) {
-    return new StoreRequestError('http', error.status);
+    return new StoreRequestError('http', error.status, mayHaveLeft);
   }
-  return new StoreRequestError('network');
+  return new StoreRequestError('network', 0, mayHaveLeft);
 }
 
-function parseAnswer<T>(text: string): T {
+/** An empty or cut-off answer is no JSON either. */
+function parseAnswer<T>(text: string, write: boolean): T {
   try {
     return JSON.parse(text) as T;
   } catch {
-    throw new StoreRequestError('not-json');
+    throw new StoreRequestError('not-json', 0, write);
   }
 }

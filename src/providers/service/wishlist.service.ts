@@ -39,7 +39,7 @@ export class WishlistService {
     return this.http.post<WishlistAnswer>(
       this.http.route('restapi/account/wishlist'),
       [['count', '10']],
-      { formHeader: false },
+      { formHeader: false, reads: true },
     );
   }
 
