@@ -148,12 +148,15 @@ export class CartPage {
     );
   }
 
-  /** Shows the cart a change brings; a failed change keeps the cart shown and says so. */
+  /**
+   * Shows the cart a change brings; a failed change keeps the cart shown and says so, and one
+   * whose answer was lost first shows the store's cart, or the retry of it.
+   */
   private async show(cart: Promise<CartContent>): Promise<void> {
     try {
       this.load.set(await cart);
     } catch (error) {
-      this.functions.showFailure(error);
+      await this.functions.showFailure(error, () => this.load.run());
     }
   }
 }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Type, WritableSignal, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { plainText } from '../../components/store-markup/plain-text.pipe';
-import { failureText } from './store-error';
+import { failureText, outcomeUnknown } from './store-error';
 
 interface AlertKit {
   controller: ModalController;
@@ -52,22 +52,35 @@ export class Functions {
     return this.kit;
   }
 
-  /** The "Fehler" alert for a request that did not reach the store or came back broken. */
-  showFailure(error: unknown): void {
+  /**
+   * The "Fehler" alert for a request that did not reach the store or came back broken. After a
+   * write whose outcome is unknown, `findOut` first asks the store what it now holds; when it
+   * settles with true, the write went through and the screen has said so itself.
+   */
+  async showFailure(error: unknown, findOut?: () => Promise<boolean | void>): Promise<void> {
+    if (findOut && outcomeUnknown(error)) {
+      const wentThrough = await findOut().catch(() => false);
+      if (wentThrough === true) return;
+    }
     this.showAlert('Fehler', failureText(error));
   }
 
   /**
-   * Sends a form: the button stays disabled while the request runs and is enabled again
-   * afterwards; a failed request shows "Fehler" and settles with undefined.
+   * Sends a form: the button stays disabled while the request runs, and while `findOut` runs
+   * after a write whose outcome is unknown, and is enabled again afterwards; a failed request
+   * shows "Fehler" and settles with undefined.
    */
-  async submit<T>(busy: WritableSignal<boolean>, send: () => Promise<T>): Promise<T | undefined> {
+  async submit<T>(
+    busy: WritableSignal<boolean>,
+    send: () => Promise<T>,
+    findOut?: () => Promise<boolean | void>,
+  ): Promise<T | undefined> {
     if (busy()) return undefined;
     busy.set(true);
     try {
       return await send();
     } catch (error) {
-      this.showFailure(error);
+      await this.showFailure(error, findOut);
       return undefined;
     } finally {
       busy.set(false);

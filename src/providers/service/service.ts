@@ -100,6 +100,9 @@ export class Service {
   readonly homeContent = this._homeContent.asReadonly();
   /** The last home request failed and no home content has arrived since. */
   readonly homeFailed = this._homeFailed.asReadonly();
+  private readonly _addressBook = signal<AccountAddressList | undefined>(undefined);
+  /** The latest address book, so that a form can bring the list behind it up to date. */
+  readonly addressBook = this._addressBook.asReadonly();
 
   async load(): Promise<HomeContent> {
     this._homeFailed.set(false);
@@ -174,8 +177,11 @@ export class Service {
     return answer;
   }
 
-  getAddress(): Promise<AccountAddressList> {
-    return this.read('restapi/account/address');
+  /** The address book; the latest answer also stays in `addressBook`. */
+  async getAddress(): Promise<AccountAddressList> {
+    const list = await this.read<AccountAddressList>('restapi/account/address');
+    this._addressBook.set(list);
+    return list;
   }
 
   /** The new-address form; its screen writes what is typed into it, so it shows again next time. */
@@ -263,10 +269,16 @@ export class Service {
     return this.http.get<T>(this.http.route(route));
   }
 
+  /** Asks the store whether the customer is logged in, and shows it in the menu. */
+  async accountLogged(): Promise<boolean> {
+    const account = await this.read<AccountState>('restapi/account/account');
+    this.values.setLogged(isSet(account.logged_in));
+    return isSet(account.logged_in);
+  }
+
   private async updateLogged(): Promise<void> {
     try {
-      const account = await this.read<AccountState>('restapi/account/account');
-      this.values.setLogged(isSet(account.logged_in));
+      await this.accountLogged();
     } catch {
       // The menu keeps the state it had; the next start-up load asks again.
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { BackButton } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -54,6 +54,10 @@ export class Address {
   private readonly nav = inject(Nav);
 
   protected readonly list = new FirstLoad(() => this.service.getAddress());
+  /** Once loaded, the latest list: a form above may have brought it up to date. */
+  protected readonly book = computed(() =>
+    this.list.value() ? (this.service.addressBook() ?? this.list.value()) : undefined,
+  );
 
   constructor() {
     addIcons({ create, trash });
@@ -73,7 +77,7 @@ export class Address {
     try {
       await this.handleResults(await this.service.deleteAddress(encodeUrl(link)));
     } catch (error) {
-      this.functions.showFailure(error);
+      await this.functions.showFailure(error, () => this.list.run());
     }
   }
 

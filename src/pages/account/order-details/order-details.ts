@@ -67,7 +67,8 @@ export class OrderDetails implements OnInit {
     try {
       this.handleCart(await this.service.addToCart(encodeUrl(link)));
     } catch (error) {
-      this.functions.showFailure(error);
+      // Whether the line was added is read off the store's cart.
+      await this.functions.showFailure(error, () => this.service.reloadCart());
     }
   }
 

@@ -100,10 +100,19 @@ export class AccountRegister implements OnInit {
 
   protected async register(): Promise<void> {
     if (!this.validateForm()) return;
-    const answer = await this.functions.submit(this.disableSubmit, () =>
-      this.service.register(this.registerData),
+    const answer = await this.functions.submit(
+      this.disableSubmit,
+      () => this.service.register(this.registerData),
+      () => this.wentThrough(),
     );
     if (answer) await this.handleResults(answer);
+  }
+
+  /** A registration whose answer was lost went through when the store now knows the customer. */
+  private async wentThrough(): Promise<boolean> {
+    if (!(await this.service.accountLogged())) return false;
+    await this.registered();
+    return true;
   }
 
   /** A tap on the terms text opens the page in the app; it neither follows the link nor toggles. */
@@ -137,9 +146,13 @@ export class AccountRegister implements OnInit {
     if (isSet(answer.error_warning)) {
       this.functions.showAlert('Fehler', answer.error_warning);
     } else if (isTrue(answer.logged_in)) {
-      await this.nav.setRoot('Home');
-      this.functions.showAlert('Erfolg', this.values.text('text_successs_register'));
+      await this.registered();
     }
+  }
+
+  private async registered(): Promise<void> {
+    await this.nav.setRoot('Home');
+    this.functions.showAlert('Erfolg', this.values.text('text_successs_register'));
   }
 
   protected text(form: RegisterFormAnswer, key: string): string {

@@ -74,7 +74,7 @@ export class Wishlist {
       await this.wishlistService.deleteItem(productId);
       await this.update();
     } catch (error) {
-      this.functions.showFailure(error);
+      void this.functions.showFailure(error);
     }
   }
 
@@ -82,7 +82,7 @@ export class Wishlist {
     try {
       this.handleWishlist(await this.wishlistService.addToCart(productId));
     } catch (error) {
-      this.functions.showFailure(error);
+      void this.functions.showFailure(error);
     }
   }
 

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
+import { Service } from '../../../providers/service/service';
 import { encodeUrl } from '../../../providers/service/store-fields';
 import { CustomerCheckout } from '../customer-details/customer-checkout';
 import { CustomerDetails } from '../customer-details/customer-details';
@@ -55,6 +56,7 @@ const ROWS: readonly CustomerRow[] = [
 })
 export class CheckoutRegister {
   private readonly checkout = inject(CheckoutService);
+  private readonly service = inject(Service);
   private readonly nav = inject(Nav);
 
   protected readonly rows = ROWS;
@@ -74,6 +76,8 @@ export class CheckoutRegister {
     ],
     termsRequired: true,
     showWarning: true,
+    // A registration the store took logs the new customer in.
+    wentThrough: () => this.service.accountLogged(),
   });
 
   constructor() {

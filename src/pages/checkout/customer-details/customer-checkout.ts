@@ -18,6 +18,8 @@ export interface CustomerCheckoutRules {
   termsRequired: boolean;
   /** The store's general warning is shown in an alert. */
   showWarning: boolean;
+  /** After a lost answer: whether the save went through, as the store's state now shows. */
+  wentThrough?: () => Promise<boolean>;
 }
 
 /**
@@ -53,7 +55,17 @@ export class CustomerCheckout {
   async save(): Promise<void> {
     const form = this.form.value();
     if (!form || !this.validateForm(form)) return;
-    const answer = await this.functions.submit(this.disableSubmit, () => this.rules.save(form));
+    const wentThrough = this.rules.wentThrough;
+    const answer = await this.functions.submit(
+      this.disableSubmit,
+      () => this.rules.save(form),
+      wentThrough &&
+        (async () => {
+          if (!(await wentThrough())) return false;
+          this.next(form);
+          return true;
+        }),
+    );
     if (answer) this.handleResults(form, answer);
   }
 
@@ -87,6 +99,10 @@ export class CustomerCheckout {
       }
       return;
     }
+    this.next(form);
+  }
+
+  private next(form: CustomerForm): void {
     void this.nav.push(
       isTrue(form.shipping_address) ? 'ShippingPaymentMethod' : 'ShippingAddressForm',
     );

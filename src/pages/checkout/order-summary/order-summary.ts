@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Browser } from '@capacitor/browser';
 import { BackButton } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,14 +18,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { CartContent, CartService } from '../../../providers/service/cart.service';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { OrderConfirmation } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
-import { isSet, isWebAddress } from '../../../providers/service/store-fields';
+import { outcomeUnknown } from '../../../providers/service/store-error';
+import { isSet, isWebAddress, wholeNumber } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { CardEntries, cardProblem, isCardMethod } from './card-checks';
-import { payuAddress } from './provider-page';
+import { openProviderPage, payuAddress } from './provider-page';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 interface Choice {
@@ -54,6 +55,21 @@ interface Payment extends CardEntries {
 
 /** Methods the store confirms without a card request or a provider's page. */
 const CONFIRMED_AT_ONCE = ['cod', 'bank_transfer', 'cheque', 'skrill'];
+
+/** What a lost confirmation answer leaves, by what the store's cart then shows. */
+const ORDER_UNCLEAR =
+  'Es ist unklar, ob Ihre Bestellung angekommen ist. Bitte bestellen Sie nicht erneut: Tippen Sie auf „Erneut versuchen“, damit die App Ihren Warenkorb prüft.';
+const ORDER_KEPT =
+  'Es ist unklar, ob Ihre Bestellung angekommen ist. Ihr Warenkorb ist noch gefüllt, der Shop hat sie also wohl nicht angenommen; bitte prüfen Sie Ihr E-Mail-Postfach auf eine Bestätigung, bevor Sie erneut bestellen.';
+const ORDER_TAKEN =
+  'Die Antwort des Shops auf Ihre Bestellung ging verloren, doch Ihr Warenkorb ist jetzt leer: Der Shop hat Ihre Bestellung angenommen.';
+const SEE_ORDERS = 'Sie finden sie unter „Meine Bestellungen“.';
+const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
+
+/** A list of the summary as it can be drawn; anything else draws nothing. */
+function drawable<T>(list: T[] | undefined): T[] {
+  return Array.isArray(list) ? list : [];
+}
 
 /** The order as the store put it together, the card entries, and the confirmation or payment. */
 @Component({
@@ -85,6 +101,7 @@ const CONFIRMED_AT_ONCE = ['cod', 'bank_transfer', 'cheque', 'skrill'];
 })
 export class OrderSummary {
   private readonly checkout = inject(CheckoutService);
+  private readonly cart = inject(CartService);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
@@ -96,6 +113,13 @@ export class OrderSummary {
   protected readonly code = computed(() => this.load.value()?.payment_code ?? '');
   protected readonly isCard = computed(() => isCardMethod(this.code()));
   protected readonly disableSubmit = signal(false);
+  protected readonly products = computed(() => drawable(this.load.value()?.products));
+  protected readonly totals = computed(() => drawable(this.load.value()?.totals));
+  /** Only an order the customer can read is offered for confirmation. */
+  protected readonly drawn = computed(() => this.products().length > 0 && this.totals().length > 0);
+  protected readonly undrawn = computed(() => this.load.value() !== undefined && !this.drawn());
+  /** A confirmation's answer was lost and the cart that tells its outcome could not be read. */
+  protected readonly unclear = signal(false);
 
   constructor() {
     void this.load.run();
@@ -103,7 +127,7 @@ export class OrderSummary {
 
   protected saveOrder(): void {
     const summary = this.load.value();
-    if (!summary) return;
+    if (!summary || !this.drawn()) return;
     const code = this.code();
     const problem = cardProblem(code, this.payment());
     if (problem) {
@@ -114,8 +138,9 @@ export class OrderSummary {
     else if (code === 'authorizenet_aim')
       void this.confirm(code, () => this.checkout.saveAuthoriseNet(summary));
     else if (CONFIRMED_AT_ONCE.includes(code)) void this.confirm(code);
-    else if (code === 'pp_standard') this.openProviderPage(String(this.payment().redirect ?? ''));
-    else if (code === 'payu') this.openProviderPage(payuAddress(this.payment()));
+    else if (code === 'pp_standard')
+      void this.openProviderPage(String(this.payment().redirect ?? ''));
+    else if (code === 'payu') void this.openProviderPage(payuAddress(this.payment()));
     else
       this.functions.showAlert(
         'Fehler',
@@ -123,13 +148,58 @@ export class OrderSummary {
       );
   }
 
-  /** The card request first where the method has one; its answer is not read, the confirmation decides. */
+  /**
+   * The card request first where the method has one; its answer is not read, the confirmation
+   * decides. A confirmation whose answer was lost keeps the button disabled until the cart tells.
+   */
   private async confirm(code: string, card?: () => Promise<unknown>): Promise<void> {
-    const answer = await this.functions.submit(this.disableSubmit, async () => {
+    if (this.disableSubmit()) return;
+    this.disableSubmit.set(true);
+    let answer: OrderConfirmation;
+    try {
       if (card) await card();
-      return this.checkout.saveOrder(code);
-    });
-    if (answer) this.handleResults(answer);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    try {
+      answer = await this.checkout.saveOrder(code);
+    } catch (error) {
+      if (!outcomeUnknown(error)) this.failed(error);
+      else if (!(await this.checkOrder())) this.functions.showAlert('Fehler', ORDER_UNCLEAR);
+      return;
+    }
+    this.disableSubmit.set(false);
+    this.handleResults(answer);
+  }
+
+  private failed(error: unknown): void {
+    this.disableSubmit.set(false);
+    void this.functions.showFailure(error);
+  }
+
+  /**
+   * Learns a lost confirmation's outcome from the store's cart, which the store empties with
+   * the order it takes; false while the cart cannot be read.
+   */
+  protected async checkOrder(): Promise<boolean> {
+    this.unclear.set(false);
+    let cart: CartContent;
+    try {
+      cart = await this.cart.loadCart();
+    } catch {
+      this.unclear.set(true);
+      return false;
+    }
+    if (wholeNumber(cart.text_count) === 0) {
+      this.finishOrder();
+      const where = this.values.logged() ? SEE_ORDERS : SEE_MAIL;
+      this.functions.showAlert('Fehler', `${ORDER_TAKEN} ${where}`);
+    } else {
+      this.disableSubmit.set(false);
+      this.functions.showAlert('Fehler', ORDER_KEPT);
+    }
+    return true;
   }
 
   private handleResults(answer: OrderConfirmation): void {
@@ -143,13 +213,20 @@ export class OrderSummary {
   }
 
   /** The provider's page opens over the app, with the home screen behind it. */
-  private openProviderPage(address: string): void {
+  private async openProviderPage(address: string): Promise<void> {
     if (!isWebAddress(address)) {
       this.showProviderFailure();
       return;
     }
+    if (this.disableSubmit()) return;
     this.disableSubmit.set(true);
-    Browser.open({ url: address }).catch(() => this.showProviderFailure());
+    try {
+      await openProviderPage(address);
+    } catch {
+      this.disableSubmit.set(false);
+      this.showProviderFailure();
+      return;
+    }
     this.finishOrder();
   }
 
@@ -160,6 +237,7 @@ export class OrderSummary {
     );
   }
 
+  /** The order is the store's now: nothing of the checkout is offered again. */
   private finishOrder(): void {
     this.values.clearCount();
     void this.nav.setRoot('Home');

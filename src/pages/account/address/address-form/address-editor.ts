@@ -54,8 +54,11 @@ export class AddressEditor {
     const form = this.form.value();
     if (!form || !this.validateForm(form)) return;
     form.default = this.rules.sentDefault(form.default);
-    const answer = await this.functions.submit(this.disableSubmit, () =>
-      this.service.saveAddress(form, encodeUrl(link ?? '')),
+    // After a lost answer the list behind the form shows what the store keeps; the form stays.
+    const answer = await this.functions.submit(
+      this.disableSubmit,
+      () => this.service.saveAddress(form, encodeUrl(link ?? '')),
+      async () => void (await this.service.getAddress()),
     );
     if (answer) this.handleResults(answer);
   }
