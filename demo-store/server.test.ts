@@ -206,6 +206,27 @@ describe('faults', () => {
     expect((await fetch(`${store.url}/index.php?route=restapi/account/account`)).status).toBe(200);
   });
 
+  it.each([
+    ['empty', async (r: Promise<Response>) => expect(await (await r).text()).toBe('')],
+    ['cut-json', async (r: Promise<Response>) => await expect((await r).json()).rejects.toThrow()],
+    [
+      'reset',
+      async (r: Promise<Response>) => await expect(r.then((x) => x.text())).rejects.toThrow(),
+    ],
+  ] as const)('%s spoils the answer of a write the store has done', async (kind, check) => {
+    const cart = `${store.url}/index.php?route=restapi/checkout/cart`;
+    const cookie = (await fetch(cart)).headers.get('set-cookie')!.split(';')[0];
+    store.faults.set('restapi/checkout/cart/add', { kind, times: 1 });
+    await check(
+      fetch(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
+        method: 'POST',
+        headers: { cookie },
+        body: new URLSearchParams({ product_id: '66', quantity: '2' }),
+      }),
+    );
+    expect((await json(await fetch(cart, { headers: { cookie } }))).text_count).toBe('2');
+  });
+
   it('timeout never answers, slow answers late, times limits the hits', async () => {
     store.faults.set('restapi/common/home', { kind: 'timeout', times: 1 });
     await expect(fetch(homeUrl(), { signal: AbortSignal.timeout(300) })).rejects.toThrow();

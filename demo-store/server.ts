@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { createShopData } from './data/shop-data';
 import type { ShopData } from './data/types';
 import { parseForm, readBody } from './http/body';
-import { applyFault } from './http/fault-responses';
-import { Faults, type Fault } from './http/faults';
+import { applyFault, spoilAnswer } from './http/fault-responses';
+import { Faults, LATE_FAULTS, type Fault } from './http/faults';
 import { createRequestLog, logRequest, type RequestLog } from './http/request-log';
 import { loadRoutes } from './http/route-loader';
 import { sendJson, sendText } from './http/send';
@@ -177,6 +177,8 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     });
     if (result instanceof HtmlPage)
       return sendText(res, 200, result.html, 'text/html; charset=utf-8');
+    if (fault && LATE_FAULTS.includes(fault.kind))
+      return spoilAnswer(res, fault, JSON.stringify(result ?? {}));
     sendJson(res, 200, result);
   }
 

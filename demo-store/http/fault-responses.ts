@@ -1,14 +1,18 @@
 import type { ServerResponse } from 'node:http';
-import type { Fault } from './faults';
+import { LATE_FAULTS, type Fault } from './faults';
 import { sendText } from './send';
 
 export const DEFAULT_SLOW_MS = 2000;
 
-/** Answers as the fault says; 'slow' only waits, the caller then answers normally. */
+/**
+ * Answers as the fault says; 'slow' only waits, and the late faults let the store act, the
+ * caller then answers (through `spoilAnswer` for those).
+ */
 export async function applyFault(
   res: ServerResponse,
   fault: Fault,
 ): Promise<'answered' | 'continue'> {
+  if (LATE_FAULTS.includes(fault.kind)) return 'continue';
   switch (fault.kind) {
     case 'slow':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_SLOW_MS));
@@ -40,7 +44,17 @@ export async function applyFault(
       setTimeout(() => res.socket?.destroy(), 20);
       return 'answered';
     }
-    case 'timeout':
+    default:
       return 'answered';
   }
+}
+
+/** The store has acted; its answer is lost on the way: empty, cut in half, or reset after the headers. */
+export function spoilAnswer(res: ServerResponse, fault: Fault, body: string): void {
+  const type = 'application/json; charset=utf-8';
+  if (fault.kind === 'empty') return sendText(res, 200, '', type);
+  if (fault.kind === 'cut-json') return sendText(res, 200, body.slice(0, body.length / 2), type);
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.flushHeaders();
+  setTimeout(() => res.socket?.destroy(), 20);
 }

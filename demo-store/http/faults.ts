@@ -1,4 +1,5 @@
-export type FaultKind = 'http500' | 'not-json' | 'drop' | 'timeout' | 'slow';
+export type FaultKind =
+  'http500' | 'not-json' | 'drop' | 'timeout' | 'slow' | 'empty' | 'cut-json' | 'reset';
 
 export interface Fault {
   kind: FaultKind;
@@ -8,7 +9,19 @@ export interface Fault {
   times?: number;
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'not-json', 'drop', 'timeout', 'slow'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'http500',
+  'not-json',
+  'drop',
+  'timeout',
+  'slow',
+  'empty',
+  'cut-json',
+  'reset',
+];
+
+/** Faults that let the store act first and then spoil its answer, as a shop failing late does. */
+export const LATE_FAULTS: readonly FaultKind[] = ['empty', 'cut-json', 'reset'];
 
 /** Faults by route name, for tests that need the store to misbehave. */
 export class Faults {
