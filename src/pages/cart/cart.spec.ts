@@ -101,14 +101,56 @@ describe('CartPage', () => {
       expect(fixture.nativeElement.querySelector('ion-footer')).toBeNull();
     });
 
-    it('a failed change says "Fehler" and keeps the cart shown', async () => {
+    it("a change whose answer is lost shows the store's cart, then says so", async () => {
       await open(CART);
       tap('add');
       store
         .expectOne(route('restapi/checkout/cart/edit'))
         .flush('', { status: 500, statusText: 'x' });
       await settle();
-      expect(alerts).toHaveBeenCalledWith('Fehler', expect.any(String));
+      expect(alerts).not.toHaveBeenCalled();
+      answer(store.expectOne(route('restapi/checkout/cart')), {
+        ...CART,
+        text_count: '3',
+        products: [{ ...LINE, quantity: '3' }],
+      });
+      await settle();
+      await fixture.whenStable();
+      expect(alerts).toHaveBeenCalledWith('Fehler', expect.stringMatching(/^Es ist unklar, ob /));
+      expect(fixture.nativeElement.querySelector('.count').textContent).toBe('3');
+      store.expectNone(route('restapi/checkout/cart/edit'));
+    });
+
+    it('when that reload fails too, the cart stays shown with a retry of the reload', async () => {
+      await open(CART);
+      tap('add');
+      store.expectOne(route('restapi/checkout/cart/edit')).flush('');
+      await settle();
+      for (let attempt = 0; attempt < 3; attempt++) {
+        store.expectOne(route('restapi/checkout/cart')).flush('', { status: 503, statusText: 'x' });
+        await settle(20);
+      }
+      await fixture.whenStable();
+      expect(alerts).toHaveBeenCalledTimes(1);
+      expect(alerts).toHaveBeenCalledWith('Fehler', expect.stringMatching(/^Es ist unklar, ob /));
+      expect(fixture.nativeElement.querySelector('.count').textContent).toBe('2');
+      button('Erneut versuchen').click();
+      answer(store.expectOne(route('restapi/checkout/cart')), CART);
+      store.expectNone(route('restapi/checkout/cart/edit'));
+      await settle();
+    });
+
+    it('a change that never left says the shop is not reachable', async () => {
+      await open(CART);
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      tap('add');
+      store.expectOne(route('restapi/checkout/cart/edit')).error(new ProgressEvent('error'));
+      await settle();
+      online.mockRestore();
+      expect(alerts).toHaveBeenCalledWith(
+        'Fehler',
+        'Keine Internetverbindung. Bitte versuchen Sie es erneut.',
+      );
       expect(fixture.nativeElement.querySelector('.count').textContent).toBe('2');
     });
   });
