@@ -120,3 +120,8 @@ export async function closeAlert(page: Page): Promise<void> {
 export function requestsFor(store: DemoStore, route: string) {
   return store.requests.filter((request) => request.route === route);
 }
+
+/** The order summary's button that places the order. */
+export function orderButton(summary: Locator): Locator {
+  return summary.getByRole('button', { name: 'Weiter' });
+}
