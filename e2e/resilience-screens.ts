@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PageName } from '../src/app/pages';
 import type { DemoStore, LoggedRequest } from '../demo-store/server';
-import { expect, openMenu, topPage } from './fixtures';
+import { expect, openMenu, orderButton, topPage } from './fixtures';
 
 /** The way to a screen: what comes before it, the tap that opens it, what shows once loaded. */
 export interface Way {
@@ -33,6 +33,15 @@ export interface Send {
   done: (page: Page) => Promise<void>;
   /** Each tap sends its own request by design. */
   eachTap?: boolean;
+  /**
+   * After a write's answer was lost, by whether the store had acted: what the app brought up to
+   * date once it found out.
+   */
+  found?: (page: Page, store: DemoStore, acted: boolean) => Promise<void>;
+  /** When the store had acted, the button went with what it stood for. */
+  removes?: boolean;
+  /** A write the store took shows as taken once the app found out, with no unknown outcome. */
+  wentThrough?: (page: Page) => Promise<void>;
 }
 
 /** A screen's first load; `opener` names the button of the step before when the screen has none. */
@@ -118,6 +127,19 @@ async function onScreen(page: Page, title: string): Promise<void> {
 async function alertSays(page: Page, title: string, text?: string): Promise<void> {
   await expect(alert(page).locator('.title')).toHaveText(title);
   if (text) await expect(alert(page).locator('.message')).toContainText(text);
+}
+
+/** The cart button's badge, as the shared state holds it. */
+async function badge(page: Page, name: string): Promise<void> {
+  await expect(topPage(page).getByRole('button', { name: /^Warenkorb/ })).toHaveAccessibleName(
+    name,
+  );
+}
+
+/** The address book behind a form, once the customer goes back to it. */
+async function addressBook(page: Page): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Zurück' }).click();
+  return titled(page, 'Adressbuch');
 }
 
 async function homeLoaded(page: Page): Promise<void> {
@@ -396,6 +418,14 @@ export function reachSend(page: Page, store: DemoStore, send: Send): Promise<voi
 }
 
 const post = (request: LoggedRequest) => request.method === 'POST';
+
+/** A lost order answer with an emptied cart: the order counts as placed and is not offered again. */
+async function orderTaken(page: Page): Promise<void> {
+  await alertSays(page, 'Fehler', 'Sie finden sie unter „Meine Bestellungen“.');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(topPage(page).locator('ion-title')).toHaveText('Startseite');
+  await badge(page, 'Warenkorb');
+}
 const weiter = (screen: Locator) => screen.getByRole('button', { name: 'Weiter' });
 const toMethods = (page: Page) => onScreen(page, 'Versandart & Bezahlverfahren');
 
@@ -490,6 +520,7 @@ export const SENDS: Send[] = [
     fill: (screen) => field(screen, 'Menge').fill('2'),
     kept: keptValues({ Menge: '2' }),
     done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+    found: (page, _store, acted) => badge(page, acted ? 'Warenkorb, 2 Artikel' : 'Warenkorb'),
   },
   {
     screen: 'ProductPage',
@@ -500,6 +531,7 @@ export const SENDS: Send[] = [
     fill: (screen) => field(screen, 'Menge').fill('2'),
     kept: keptValues({ Menge: '2' }),
     done: (page) => onScreen(page, 'Einkaufswagen'),
+    found: (page, _store, acted) => badge(page, acted ? 'Warenkorb, 2 Artikel' : 'Warenkorb'),
   },
   {
     screen: 'ProductPage',
@@ -545,6 +577,11 @@ export const SENDS: Send[] = [
     route: 'restapi/checkout/cart/remove',
     changes: true,
     done: (page) => expect(topPage(page).getByAltText('Leerer Warenkorb')).toBeVisible(),
+    removes: true,
+    found: (page, _store, acted) =>
+      acted
+        ? expect(topPage(page).getByAltText('Leerer Warenkorb')).toBeVisible()
+        : expect(topPage(page).locator('.count')).toHaveText('3'),
   },
   {
     screen: 'CartPage',
@@ -554,6 +591,8 @@ export const SENDS: Send[] = [
     changes: true,
     eachTap: true,
     done: (page) => expect(topPage(page).locator('.count')).toHaveText('4'),
+    found: (page, _store, acted) =>
+      expect(topPage(page).locator('.count')).toHaveText(acted ? '4' : '3'),
   },
   {
     screen: 'CartPage',
@@ -563,6 +602,8 @@ export const SENDS: Send[] = [
     changes: true,
     eachTap: true,
     done: (page) => expect(topPage(page).locator('.count')).toHaveText('2'),
+    found: (page, _store, acted) =>
+      expect(topPage(page).locator('.count')).toHaveText(acted ? '2' : '3'),
   },
   {
     screen: 'CheckoutOption',
@@ -616,6 +657,7 @@ export const SENDS: Send[] = [
     },
     kept: keptValues({ Vorname: GUEST.Vorname, Passwort: 'geheim1' }),
     done: toMethods,
+    wentThrough: toMethods,
   },
   {
     screen: 'GuestCheckout',
@@ -683,6 +725,7 @@ export const SENDS: Send[] = [
     },
     kept: keptValues({ Vorname: 'Lena', Ort: 'Hamburg' }),
     done: (page) => alertSays(page, 'Erfolg', 'erfolgreich angelegt'),
+    wentThrough: (page) => alertSays(page, 'Erfolg', 'erfolgreich angelegt'),
   },
   {
     screen: 'BillingAddress',
@@ -781,7 +824,7 @@ export const SENDS: Send[] = [
   ...['payment/pp_pro/send', 'restapi/payment/pp_pro/confirm'].map((route): Send => ({
     screen: 'OrderSummary',
     label: 'Weiter',
-    button: weiter,
+    button: orderButton,
     route,
     changes: true,
     fill: async (screen) => {
@@ -792,6 +835,8 @@ export const SENDS: Send[] = [
     },
     kept: keptValues(card),
     done: (page) => alertSays(page, 'Ihre Bestellung wurde angenommen!'),
+    // The store empties the cart with the order it takes: the app then counts it as placed.
+    wentThrough: route.endsWith('/confirm') ? orderTaken : undefined,
   })),
   {
     screen: 'Address',
@@ -802,6 +847,9 @@ export const SENDS: Send[] = [
     changes: true,
     eachTap: true,
     done: (page) => expect(topPage(page).locator('.address')).toHaveCount(2),
+    removes: true,
+    found: (page, _store, acted) =>
+      expect(topPage(page).locator('.address')).toHaveCount(acted ? 2 : 3),
   },
   {
     screen: 'NewAddressForm',
@@ -816,6 +864,10 @@ export const SENDS: Send[] = [
     },
     kept: keptValues(ADDRESS),
     done: (page) => expect(topPage(page).getByText('01067 Dresden')).toBeVisible(),
+    found: async (page, _store, acted) => {
+      const book = await addressBook(page);
+      await expect(book.getByText('01067 Dresden')).toHaveCount(acted ? 1 : 0);
+    },
   },
   {
     screen: 'EditAddressForm',
@@ -827,6 +879,11 @@ export const SENDS: Send[] = [
     fill: (screen) => fill(screen, { Ort: 'Augsburg' }),
     kept: keptValues({ Ort: 'Augsburg' }),
     done: (page) => expect(topPage(page).getByText('80331 Augsburg')).toBeVisible(),
+    found: async (page, _store, acted) => {
+      const book = await addressBook(page);
+      await expect(book.getByText('80331 Augsburg')).toHaveCount(acted ? 1 : 0);
+      await expect(book.getByText('80331 München')).toHaveCount(acted ? 0 : 1);
+    },
   },
   {
     screen: 'OrderDetails',
@@ -836,6 +893,9 @@ export const SENDS: Send[] = [
     changes: true,
     eachTap: true,
     done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+    // The badge is read off a cart reload after the lost answer.
+    found: (_page, store) =>
+      expect.poll(() => store.requests.at(-1)?.route).toBe('restapi/checkout/cart'),
   },
   {
     screen: 'ReturnProduct',
@@ -879,5 +939,6 @@ export const SENDS: Send[] = [
     changes: true,
     eachTap: true,
     done: (page) => alertSays(page, 'Erfolg', 'in Ihren Warenkorb gelegt'),
+    found: (page, _store, acted) => badge(page, acted ? 'Warenkorb, 1 Artikel' : 'Warenkorb'),
   },
 ];

@@ -22,7 +22,11 @@ import {
 
 /** Every way a store request can fail: an error page, broken JSON, a cut answer, no answer. */
 const KINDS: FaultKind[] = ['http500', 'not-json', 'drop', 'timeout'];
+/** Answers lost after the store acted: empty, cut off, reset after the headers. */
+const LATE: FaultKind[] = ['empty', 'cut-json', 'reset'];
 const FAILURE = 'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.';
+/** A write that got no whole answer may or may not have been done. */
+const UNKNOWN = /^Es ist unklar, ob /;
 
 /**
  * A time-out fault holds the request open: the page's clock is taken over so that the app's
@@ -142,7 +146,7 @@ test.describe('a failed region list', () => {
 
 test.describe('a failed send', () => {
   for (const send of SENDS) {
-    for (const kind of KINDS) {
+    for (const kind of [...KINDS, ...LATE]) {
       test(`${buttonName(send)} (${send.route}): ${kind}`, async ({ app, store }) => {
         await clockFor(app, kind);
         await reachSend(app, store, send);
@@ -152,19 +156,36 @@ test.describe('a failed send', () => {
         store.faults.set(send.route, { kind });
         await send.button(screen).click();
 
-        await settle(app, kind, visible(alert(app).getByText(FAILURE)));
-        await expect(alert(app).locator('.title')).toHaveText('Fehler');
-        // Only the customer sends a change again.
-        if (send.changes) expect(sentOf(store, send)).toHaveLength(before + 1);
-        await closeAlert(app);
-        await expect(send.button(screen)).toBeEnabled();
-        await expectIdle(screen);
-        await send.kept?.(screen);
+        if (!send.changes) {
+          // A read is asked again only when the customer taps again.
+          await settle(app, kind, visible(alert(app).getByText(FAILURE)));
+          await expect(alert(app).locator('.title')).toHaveText('Fehler');
+          await closeAlert(app);
+          await expect(send.button(screen)).toBeEnabled();
+          await expectIdle(screen);
+          await send.kept?.(screen);
+          store.faults.clear();
+          await send.button(screen).click();
+          await send.done(app);
+          return;
+        }
 
-        store.faults.clear();
-        await send.button(screen).click();
-        await send.done(app);
-        if (send.changes) expect(sentOf(store, send)).toHaveLength(before + 2);
+        const acted = LATE.includes(kind);
+        if (acted && send.wentThrough) {
+          await send.wentThrough(app);
+        } else {
+          await settle(app, kind, visible(alert(app).getByText(UNKNOWN)));
+          await expect(alert(app).locator('.title')).toHaveText('Fehler');
+          await closeAlert(app);
+          if (!(acted && send.removes)) {
+            await expect(send.button(screen)).toBeEnabled();
+            await expectIdle(screen);
+            await send.kept?.(screen);
+          }
+          await send.found?.(app, store, acted);
+        }
+        // Whether it took or not, the write went out once: only the customer sends it again.
+        expect(sentOf(store, send)).toHaveLength(before + 1);
       });
     }
   }
