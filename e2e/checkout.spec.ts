@@ -636,6 +636,35 @@ test.describe('payments the app does not complete', () => {
     expect(store.requests.filter((r) => r.route.startsWith('restapi/payment/'))).toEqual([]);
   });
 
+  test('a summary whose products or totals cannot be drawn offers only its retry', async ({
+    app,
+    store,
+  }) => {
+    const methods = await toMethods(app, store);
+    await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+    await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+    const undrawn = [
+      { products: [] },
+      { products: 'Mini Würfel' },
+      { products: null },
+      { totals: {} },
+    ];
+    for (const patch of undrawn) {
+      await summaryAnswered(app, (answer) => Object.assign(answer, patch));
+      await methods.getByRole('button', { name: 'Weiter' }).click();
+      const summary = await screenTitled(app, 'Bestellinformationen');
+      await expect(summary.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+      await expect(orderButton(summary)).toHaveCount(0);
+      if (patch !== undrawn.at(-1)) await summary.getByRole('button', { name: 'Zurück' }).click();
+    }
+    await app.unrouteAll();
+    const summary = topPage(app);
+    await summary.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(summary.getByText('Gesamtsumme')).toBeVisible();
+    await expect(orderButton(summary)).toBeEnabled();
+    expect(store.requests.filter((r) => r.route.startsWith('restapi/payment/'))).toEqual([]);
+  });
+
   test('a provider page whose window is refused keeps the summary and its button', async ({
     app,
     store,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { SEGMENTS } from '../src/app/pages';
 import { startStore, type DemoStore, type FaultKind } from '../demo-store/server';
-import { closeAlert, expect, test, topPage } from './fixtures';
+import { closeAlert, expect, orderButton, requestsFor, test, topPage } from './fixtures';
 import {
   LOADS,
   MORE,
@@ -189,6 +189,79 @@ test.describe('a failed send', () => {
       });
     }
   }
+});
+
+test.describe('an order whose answer is lost', () => {
+  const confirm = 'restapi/payment/cod/confirm';
+
+  /** The summary of a cash-on-delivery order, logged in or as a guest. */
+  async function summaryOf(page: Page, store: DemoStore, guest: boolean): Promise<Locator> {
+    if (guest) {
+      const save = SENDS.find((send) => send.route === 'restapi/checkout/guest/save')!;
+      await reachSend(page, store, save);
+      await save.fill?.(topPage(page), page);
+      await save.button(topPage(page)).click();
+    } else {
+      await reach(page, store, 'ShippingPaymentMethod');
+    }
+    const methods = topPage(page);
+    await expect(methods.locator('ion-title')).toHaveText('Versandart & Bezahlverfahren');
+    await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
+    await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    const summary = topPage(page);
+    await expect(summary.locator('ion-title')).toHaveText('Bestellinformationen');
+    await expect(orderButton(summary)).toBeEnabled();
+    return summary;
+  }
+
+  test("a guest's emptied cart counts as the order placed, with the e-mail to look for", async ({
+    app,
+    store,
+  }) => {
+    const summary = await summaryOf(app, store, true);
+    const orders = store.data.orders.length;
+    store.faults.set(confirm, { kind: 'reset' });
+    await orderButton(summary).click();
+    await expect(alert(app).locator('.title')).toHaveText('Fehler');
+    await expect(alert(app).locator('.message')).toContainText(
+      'Die Bestätigung erhalten Sie per E-Mail.',
+    );
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
+    expect(store.data.orders).toHaveLength(orders + 1);
+    expect(requestsFor(store, confirm)).toHaveLength(1);
+  });
+
+  test('a cart that cannot be read keeps the button disabled; the retry reads the cart only', async ({
+    app,
+    store,
+  }) => {
+    const summary = await summaryOf(app, store, false);
+    store.faults.set(confirm, { kind: 'empty' });
+    store.faults.set('restapi/checkout/cart', { kind: 'http500' });
+    await orderButton(summary).click();
+    await expect(alert(app).locator('.message')).toContainText(
+      'Es ist unklar, ob Ihre Bestellung angekommen ist.',
+    );
+    await closeAlert(app);
+    await expect(orderButton(summary)).toBeDisabled();
+    const retry = summary.getByRole('button', { name: 'Erneut versuchen' });
+    const reads = () => requestsFor(store, 'restapi/checkout/cart').length;
+    const before = reads();
+    await retry.click();
+    await expect.poll(reads).toBe(before + 1);
+    // Still unknown: the alert is not repeated and nothing is offered but the retry.
+    await expect(retry).toBeVisible();
+    await expect(app.locator('ion-modal.store-alert')).toHaveCount(0);
+    await expect(orderButton(summary)).toBeDisabled();
+
+    store.faults.clear();
+    await retry.click();
+    await expect(alert(app).locator('.message')).toContainText('„Meine Bestellungen“');
+    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
+    expect(requestsFor(store, confirm)).toHaveLength(1);
+  });
 });
 
 test.describe('a double tap', () => {
