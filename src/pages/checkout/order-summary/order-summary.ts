@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { OrderConfirmation } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
@@ -76,6 +77,7 @@ const CONFIRMED_AT_ONCE = ['cod', 'bank_transfer', 'cheque', 'skrill'];
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
   ],
   templateUrl: './order-summary.html',
