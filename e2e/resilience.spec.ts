@@ -184,6 +184,7 @@ const LISTED: Partial<Record<PageName, (screen: Locator) => Locator[]>> = {
   ],
   OrderDetails: (screen) => [screen.locator('.totals tr')],
   ReturnProduct: (screen) => [screen.getByRole('radio', { name: 'Falscher Artikel geliefert' })],
+  // The country choice comes before the region's, whose regions are another route's answer.
   ...Object.fromEntries(
     [
       'CheckoutRegister',
@@ -193,7 +194,6 @@ const LISTED: Partial<Record<PageName, (screen: Locator) => Locator[]>> = {
       'ShippingAddressForm',
       'NewAddressForm',
       'EditAddressForm',
-      // The country choice comes before the region's, whose regions are another route's answer.
     ].map((name) => [
       name,
       (screen: Locator) => [screen.locator('ion-select').first().locator('ion-select-option')],
