@@ -100,12 +100,13 @@ async function ask(
     case 'timeout':
       faults.push(`no answer within ${options.timeoutMs / 1000} s`);
       return undefined;
-    case 'redirect':
+    case 'redirect': {
       faults.push(`redirects (${outcome.status}) to ${outcome.location}`);
       // The first request asks the store's address itself: its redirect is a wrong `url`.
       const moved = step.answer === 'home' && movedFault(options.base, outcome.target);
       if (moved) faults.push(moved);
       return undefined;
+    }
   }
   if (cookieFault) faults.push(cookieFault);
   if (outcome.status !== 200) {
