@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { SEGMENTS } from '../src/app/pages';
+import type { Locator, Page, Route } from '@playwright/test';
+import { SEGMENTS, type PageName } from '../src/app/pages';
 import { startStore, type DemoStore, type FaultKind } from '../demo-store/server';
 import { closeAlert, expect, orderButton, requestsFor, test, topPage } from './fixtures';
 import {
@@ -16,6 +16,7 @@ import {
   expectShown,
   reach,
   reachSend,
+  type Load,
   type More,
   type Send,
 } from './resilience-screens';
@@ -63,6 +64,37 @@ function sentOf(store: DemoStore, send: Pick<Send, 'route' | 'sent'>) {
   return store.requests.filter((r) => r.route === send.route && (send.sent?.(r) ?? true));
 }
 
+/**
+ * The failed first load as the customer meets it: "Erneut versuchen", or, where the screen opens
+ * with the answer of the step before, an alert and that step's button usable again. Once `mend`
+ * has run, the retry shows the screen.
+ */
+async function expectRetried(
+  page: Page,
+  load: Load,
+  wait: (ready: () => Promise<boolean>) => Promise<void>,
+  mend: () => unknown,
+): Promise<void> {
+  if (load.opener) {
+    await wait(visible(alert(page).getByText(FAILURE)));
+    await closeAlert(page);
+    const opener = load.opener(page);
+    await expect(opener).toBeEnabled();
+    await expectIdle(topPage(page));
+    await mend();
+    await opener.click();
+  } else {
+    const screen = topPage(page);
+    const retry = screen.getByRole('button', { name: 'Erneut versuchen' });
+    await wait(visible(retry));
+    await expectIdle(screen);
+    await mend();
+    await retry.click();
+  }
+  await expectShown(page, load.screen);
+  await expectIdle(topPage(page));
+}
+
 test('the tables name every screen of the page registry', () => {
   const screens = Object.keys(SEGMENTS).sort();
   expect(Object.keys(WAYS).sort()).toEqual(screens);
@@ -78,26 +110,12 @@ test.describe('a failed first load', () => {
         await way.reach(app, store);
         store.faults.set(load.route, { kind });
         await way.open(app);
-
-        if (load.opener) {
-          // The screen opens with the answer of the step before, whose button is usable again.
-          await settle(app, kind, visible(alert(app).getByText(FAILURE)));
-          await closeAlert(app);
-          const opener = load.opener(app);
-          await expect(opener).toBeEnabled();
-          await expectIdle(topPage(app));
-          store.faults.clear();
-          await opener.click();
-        } else {
-          const screen = topPage(app);
-          const retry = screen.getByRole('button', { name: 'Erneut versuchen' });
-          await settle(app, kind, visible(retry));
-          await expectIdle(screen);
-          store.faults.clear();
-          await retry.click();
-        }
-        await expectShown(app, load.screen);
-        await expectIdle(topPage(app));
+        await expectRetried(
+          app,
+          load,
+          (ready) => settle(app, kind, ready),
+          () => store.faults.clear(),
+        );
       });
     }
   }
@@ -115,6 +133,99 @@ test.describe('a failed first load', () => {
     const last = store.requests.filter((r) => r.route === 'restapi/product/search').at(-1);
     expect(last?.url).toContain('search=Tischlampe');
   });
+});
+
+/** What a PHP store may send: lists with gaps as keyed objects, null in lists, or null alone. */
+const SHAPES = {
+  'keyed list with gaps': (answer: unknown) =>
+    everyList(answer, (entries) =>
+      Object.fromEntries(entries.map((entry, i) => [String(i * 2 + 1), entry])),
+    ),
+  'null in a list': (answer: unknown) => everyList(answer, (entries) => [null, ...entries, null]),
+  'null body': () => null,
+};
+
+/** Every list inside an answer, however deep, written another way. */
+function everyList(value: unknown, write: (entries: unknown[]) => unknown): unknown {
+  if (Array.isArray(value)) return write(value.map((entry) => everyList(entry, write)));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, everyList(entry, write)]),
+  );
+}
+
+/** The store's answers to one route reach the app reshaped; the returned call ends that. */
+async function reshape(page: Page, name: string, change: (answer: unknown) => unknown) {
+  const matches = (url: URL) =>
+    url.pathname.endsWith('/index.php') && url.searchParams.get('route') === name;
+  const handler = async (route: Route) => {
+    const response = await route.fetch();
+    // Not `json`, which takes null for no body at all.
+    await route.fulfill({ response, body: JSON.stringify(change(await response.json())) });
+  };
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
+
+/** Entries of the lists each screen draws from its first answer, beyond what shows it loaded. */
+const LISTED: Partial<Record<PageName, (screen: Locator) => Locator[]>> = {
+  Home: (screen) => [
+    screen.locator('.banner'),
+    screen.locator('.category'),
+    screen.locator('.card'),
+  ],
+  ProductPage: (screen) => [
+    screen.locator('app-product-slides img'),
+    screen.locator('.attribute-group'),
+  ],
+  CartPage: (screen) => [screen.locator('.line'), screen.locator('.total')],
+  ShippingPaymentMethod: (screen) => [screen.getByRole('radio', { name: 'Nachnahme' })],
+  OrderSummary: (screen) => [
+    screen.locator('.product'),
+    screen.locator('.total'),
+    screen.locator('ion-select-option'),
+    screen.locator('option'),
+  ],
+  OrderDetails: (screen) => [screen.locator('.totals tr')],
+  ReturnProduct: (screen) => [screen.getByRole('radio', { name: 'Falscher Artikel geliefert' })],
+  // The country choice comes before the region's, whose regions are another route's answer.
+  ...Object.fromEntries(
+    [
+      'CheckoutRegister',
+      'GuestCheckout',
+      'AccountRegister',
+      'BillingAddressForm',
+      'ShippingAddressForm',
+      'NewAddressForm',
+      'EditAddressForm',
+    ].map((name) => [
+      name,
+      (screen: Locator) => [screen.locator('ion-select').first().locator('ion-select-option')],
+    ]),
+  ),
+};
+
+test.describe('a first load in the shapes of a PHP store', () => {
+  for (const load of LOADS) {
+    for (const [shape, change] of Object.entries(SHAPES)) {
+      test(`${load.screen} (${load.route}): ${shape}`, async ({ app, store }) => {
+        const way = WAYS[load.screen];
+        await way.reach(app, store);
+        const mend = await reshape(app, load.route, change);
+        await way.open(app);
+        if (shape === 'null body') {
+          await expectRetried(app, load, (ready) => expect.poll(ready).toBe(true), mend);
+        } else {
+          await expectShown(app, load.screen);
+          const screen = topPage(app);
+          for (const entries of LISTED[load.screen]?.(screen) ?? []) {
+            await expect(entries.first()).toBeAttached();
+          }
+          await expectIdle(screen);
+        }
+      });
+    }
+  }
 });
 
 test.describe('a failed region list', () => {

@@ -1,6 +1,9 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
 import { closeAlert, expect, login, openMenu, orderButton, topPage } from './fixtures';
+import { WAYS, expectShown, reach } from './resilience-screens';
 import {
   PROBE,
   RUN,
@@ -609,4 +612,69 @@ test('the content policy runs no script put into the page, only the app itself',
     .poll(async () => (await traces(page)).violations.sort())
     .toEqual(['script-src-attr inline', 'script-src-elem inline', 'script-src-elem inline']);
   expect((await traces(page)).pwned).toBeUndefined();
+});
+
+test.describe('answers from another origin', () => {
+  /** Another origin that answers JSON of its own to anyone, the app's origin included. */
+  let foreign: Server;
+  let reached: string[];
+  test.beforeAll(async () => {
+    foreign = createServer((request, response) => {
+      reached.push(request.url ?? '');
+      response
+        .writeHead(200, {
+          'content-type': 'application/json',
+          'access-control-allow-origin': String(request.headers.origin),
+          'access-control-allow-credentials': 'true',
+        })
+        .end(JSON.stringify({ heading_title: 'Fremdes Produkt', success: 'Fremd hinzugefügt' }));
+    });
+    await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
+  });
+  test.afterAll(() => new Promise<void>((done) => foreign.close(() => done())));
+  test.beforeEach(() => void (reached = []));
+
+  /** The store's answers to `route` redirect to the other origin. */
+  async function redirectAway(page: Page, route: string): Promise<void> {
+    const { port } = foreign.address() as AddressInfo;
+    await page.route(
+      (url) => url.searchParams.get('route') === route,
+      (intercepted) =>
+        intercepted.fulfill({
+          status: 302,
+          headers: { location: `http://127.0.0.1:${port}/shop.json` },
+        }),
+    );
+  }
+
+  test('a product whose answer comes from elsewhere is not shown, and may be asked again', async ({
+    app,
+    store,
+  }) => {
+    await reach(app, store, 'Home');
+    await redirectAway(app, 'product/product');
+    await WAYS.ProductPage.open(app);
+    const screen = await screenTitled(app, 'Produkt');
+    await expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    expect(reached).toEqual(['/shop.json']);
+    await expect(app.getByText('Fremdes Produkt')).toHaveCount(0);
+
+    await app.unrouteAll();
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expectShown(app, 'ProductPage');
+  });
+
+  test('an add to the cart whose answer comes from elsewhere is named as unknown', async ({
+    app,
+    store,
+  }) => {
+    await reach(app, store, 'ProductPage');
+    await redirectAway(app, 'restapi/checkout/cart/add');
+    await topPage(app).getByRole('button', { name: 'In den Warenkorb' }).click();
+    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    // The store may have acted before it redirected: the outcome is unknown, never "not sent".
+    await expect(alertBox(app).locator('.message')).toHaveText(/^Es ist unklar, ob /);
+    expect(reached).toEqual(['/shop.json']);
+    await expect(app.getByText('Fremd hinzugefügt')).toHaveCount(0);
+  });
 });

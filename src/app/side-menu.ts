@@ -21,13 +21,23 @@ import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { encodeUrl } from '../providers/service/store-fields';
 import { Values } from '../providers/service/values';
+import { ListPipe } from '../pipes/list';
 import { Nav } from './nav';
 import { StoreMarkup } from '../components/store-markup/store-markup';
 
 /** The side menu's content: the customer, the shop's categories and the account entries. */
 @Component({
   selector: 'app-side-menu',
-  imports: [StoreMarkup, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuToggle],
+  imports: [
+    StoreMarkup,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    ListPipe,
+  ],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

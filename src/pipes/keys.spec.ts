@@ -15,6 +15,7 @@ describe('keys', () => {
     ],
     ['lists give index keys', '["a","b"]', ['0', '1']],
     ['an empty object gives nothing', '{}', []],
+    ['entries of null are left out', '{"flat":null,"free":{},"7":null}', ['free']],
   ])('%s', (_name, json, expected) => expect(keys(json)).toEqual(expected));
 
   it('a key given twice holds the later value at the first place', () => {

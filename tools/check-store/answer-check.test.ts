@@ -18,6 +18,8 @@ describe('kinds', () => {
     ['flag', {}, false],
     ['list', [], true],
     ['list', {}, false],
+    ['list', { '0': {}, '2': {} }, true],
+    ['list', { '0': {}, flat: {} }, false],
     ['keyed', {}, true],
     ['keyed', [], true],
     ['keyed', [{ code: 'cod' }], false],
@@ -64,6 +66,25 @@ describe('checkAnswer', () => {
     expect(byPath['categories'].status).toBe('absent');
     expect(byPath['categories[].href'].status).toBe('unchecked');
     expect(found.ruleFault).toBeUndefined();
+  });
+
+  it('reads a list with gaps in key order and leaves out null entries, as the app does', () => {
+    const line = { cart_id: 'a', thumb: 't', name: 'n', stock: true, quantity: 1 };
+    const found = statusOf(storeAnswers.cart, {
+      products: { '0': { ...line, price: '1 €', total: '1 €' }, '3': null, '5': { ...line } },
+      totals: [null, { title: 'Summe', text: '1 €' }],
+      ...Object.fromEntries(
+        ['column_price', 'column_quantity', 'column_total', 'button_checkout'].map((n) => [n, n]),
+      ),
+    });
+
+    expect(found).toMatchObject({
+      products: 'ok',
+      'products[].name': 'ok',
+      'products[].price': 'missing',
+      totals: 'ok',
+      'totals[].title': 'ok',
+    });
   });
 
   it('wants the next-page link while pages are left', () => {

@@ -114,7 +114,7 @@ export function kindFault(kind: Kind, value: unknown): string | undefined {
         ? undefined
         : expected;
     case 'list':
-      return Array.isArray(value) ? undefined : expected;
+      return isList(value) ? undefined : expected;
     case 'keyed':
       return isRecord(value) || (Array.isArray(value) && value.length === 0) ? undefined : expected;
     case 'object':
@@ -130,6 +130,13 @@ function linkFault(value: string): string | undefined {
   return undefined;
 }
 
+/** A list, or one with gaps as a PHP store sends it: an object keyed by position. */
+function isList(value: unknown): boolean {
+  if (Array.isArray(value)) return true;
+  const keys = isRecord(value) ? Object.keys(value) : [];
+  return keys.length > 0 && keys.every((key) => /^(0|[1-9]\d*)$/.test(key));
+}
+
 function isWholeNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value);
   return typeof value === 'string' && /^\d+$/.test(value);
@@ -139,12 +146,14 @@ function entriesOf(holder: Holder, name: string, field: Field): Holder[] {
   const value = (holder.value as Record<string, unknown>)[name];
   const at = holder.where ? `${holder.where}.${name}` : name;
   if (field.kind === 'object') return [{ value, where: at }];
+  // The app leaves out the null entries of lists and keyed objects.
   if (Array.isArray(value))
-    return value.map((entry, i) => ({ value: entry, where: `${at}[${i}]` }));
-  return Object.entries(value as Record<string, unknown>).map(([key, entry]) => ({
-    value: entry,
-    where: `${at}{${key}}`,
-  }));
+    return value.flatMap((entry, i) =>
+      entry === null ? [] : [{ value: entry, where: `${at}[${i}]` }],
+    );
+  return Object.entries(value as Record<string, unknown>).flatMap(([key, entry]) =>
+    entry === null ? [] : [{ value: entry, where: `${at}{${key}}` }],
+  );
 }
 
 const marker = (kind: Kind) => (kind === 'list' ? '[].' : kind === 'keyed' ? '{}.' : '.');

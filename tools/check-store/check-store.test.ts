@@ -134,6 +134,33 @@ describe('against a broken store', () => {
       faults: ['session cookie not honoured: the store set a new one'],
     },
     {
+      name: 'a store address that redirects to https',
+      breakage: {
+        answer: {
+          'restapi/common/home': (res) =>
+            res
+              .writeHead(301, {
+                location: 'https://shop.example/index.php?route=restapi/common/home',
+              })
+              .end(),
+        },
+      },
+      faults: [
+        'Home content: redirects (301) to https://shop.example/index.php?…',
+        'redirects: the store answers at https://shop.example, so set "url" in config.json to https://shop.example',
+      ],
+    },
+    {
+      name: 'a store address that redirects to the home page of a www. host',
+      breakage: {
+        answer: {
+          'restapi/common/home': (res) =>
+            res.writeHead(302, { location: 'https://www.shop.example/' }).end(),
+        },
+      },
+      faults: ['redirects: set "url" in config.json to the address where the store answers'],
+    },
+    {
       name: 'a redirect, a slow answer and an answer cut short',
       breakage: {
         answer: {

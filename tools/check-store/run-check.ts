@@ -100,9 +100,13 @@ async function ask(
     case 'timeout':
       faults.push(`no answer within ${options.timeoutMs / 1000} s`);
       return undefined;
-    case 'redirect':
+    case 'redirect': {
       faults.push(`redirects (${outcome.status}) to ${outcome.location}`);
+      // The first request asks the store's address itself: its redirect is a wrong `url`.
+      const moved = step.answer === 'home' && movedFault(options.base, outcome.target);
+      if (moved) faults.push(moved);
       return undefined;
+    }
   }
   if (cookieFault) faults.push(cookieFault);
   if (outcome.status !== 200) {
@@ -135,6 +139,23 @@ function cookieFaultOf(exchange: Exchange, step: Step): string | undefined {
   if (exchange.cookie === 'replaced' && !step.renewsSession)
     return 'session cookie not honoured: the store set a new one';
   return undefined;
+}
+
+/**
+ * The app takes no answer through a redirect to another origin, so the shop's `url` must be the
+ * address where the store answers, not one that redirects there.
+ */
+function movedFault(
+  base: string,
+  target: { origin: string; pathname: string } | undefined,
+): string | undefined {
+  const fault = `the store's address ${base} redirects`;
+  if (target?.pathname.endsWith('/index.php')) {
+    const moved = target.origin + target.pathname.slice(0, -'/index.php'.length);
+    if (moved === base) return undefined;
+    return `${fault}: the store answers at ${moved}, so set "url" in config.json to ${moved}`;
+  }
+  return `${fault}: set "url" in config.json to the address where the store answers`;
 }
 
 function shownTarget(url: string, base: string): string {

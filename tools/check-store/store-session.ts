@@ -22,7 +22,14 @@ export type CookieState =
 export type Outcome =
   | { kind: 'answered'; status: number; contentType: string }
   | { kind: 'not-json'; status: number; what: string }
-  | { kind: 'redirect'; status: number; location: string }
+  | {
+      kind: 'redirect';
+      status: number;
+      /** Where it leads, shown without its query. */
+      location: string;
+      /** The target's origin and path, when the Location could be read. */
+      target?: { origin: string; pathname: string };
+    }
   | { kind: 'unreachable'; reason: string }
   | { kind: 'timeout' };
 
@@ -132,8 +139,15 @@ async function read(
 ): Promise<{ outcome: Outcome; body?: unknown }> {
   const status = response.status;
   if (status >= 300 && status < 400) {
-    const location = shownLocation(response.headers.get('location'), url);
-    return { outcome: { kind: 'redirect', status, location } };
+    const location = response.headers.get('location');
+    return {
+      outcome: {
+        kind: 'redirect',
+        status,
+        location: shownLocation(location, url),
+        target: targetOf(location, url),
+      },
+    };
   }
   const contentType = response.headers.get('content-type') ?? '';
   const text = await response.text();
@@ -175,6 +189,18 @@ function shownLocation(location: string | null, base: string): string {
     return target.origin + target.pathname + (target.search ? '?…' : '');
   } catch {
     return 'an address that cannot be read';
+  }
+}
+
+function targetOf(
+  location: string | null,
+  base: string,
+): { origin: string; pathname: string } | undefined {
+  try {
+    const { origin, pathname } = new URL(location ?? '', base);
+    return location ? { origin, pathname } : undefined;
+  } catch {
+    return undefined;
   }
 }
 

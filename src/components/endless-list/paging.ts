@@ -1,15 +1,10 @@
-import { isSet, looseEqual } from '../../providers/service/store-fields';
+import { isSet, listOf, looseEqual } from '../../providers/service/store-fields';
 
 /** The paging fields of a list answer: a category, a search or the order history. */
 export interface PagedAnswer {
   current_page?: number | string;
   total_page?: number | string;
   next_page_url?: string;
-}
-
-/** The entries of a list field, or none when the store sent something else. */
-export function listOf<T>(value: T[] | undefined): T[] {
-  return Array.isArray(value) ? value : [];
 }
 
 /** The endless list shows while the counters differ and there is a next page to ask for. */
@@ -26,7 +21,7 @@ export function hasMorePages(answer: PagedAnswer | undefined): boolean {
 export function mergePage<T extends PagedAnswer, K extends keyof T>(shown: T, page: T, list: K): T {
   return {
     ...shown,
-    [list]: [...listOf(shown[list] as unknown[]), ...listOf(page[list] as unknown[])],
+    [list]: [...listOf(shown[list]), ...listOf(page[list])],
     current_page: page.current_page,
     total_page: page.total_page,
     next_page_url: page.next_page_url,

@@ -1,5 +1,6 @@
 import { ProductListAnswer } from '../../providers/service/category.service';
 import { ProductTeaser } from '../../providers/service/store-types';
+import { listOf } from '../../providers/service/store-fields';
 import { mergePage } from '../endless-list/paging';
 import { DRAWN_AT_ONCE, ProductPages } from './product-pages';
 
@@ -45,7 +46,7 @@ describe('mergePage', () => {
       },
       'products',
     );
-    expect(merged.products?.map((p) => p.name)).toEqual(['a', 'b', 'b', 'c']);
+    expect(listOf(merged.products).map((p) => p.name)).toEqual(['a', 'b', 'b', 'c']);
     expect(merged).toMatchObject({
       current_page: '2',
       total_page: '3',

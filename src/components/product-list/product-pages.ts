@@ -1,9 +1,9 @@
 import { Injector, afterNextRender, computed, signal } from '@angular/core';
 import { ProductListAnswer } from '../../providers/service/category.service';
-import { encodeUrl } from '../../providers/service/store-fields';
+import { encodeUrl, listOf } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { EndlessList } from '../endless-list/endless-scroll';
-import { hasMorePages, listOf, mergePage } from '../endless-list/paging';
+import { hasMorePages, mergePage } from '../endless-list/paging';
 import { FirstLoad } from '../load-state/first-load';
 
 /** Products drawn in one frame while a page is appended. */

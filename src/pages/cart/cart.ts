@@ -23,9 +23,10 @@ import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { CartContent, CartLine, CartService } from '../../providers/service/cart.service';
 import { AddressListAnswer } from '../../providers/service/checkout-types';
+import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
-import { isSet, wholeNumber } from '../../providers/service/store-fields';
+import { isSet, listOf, wholeNumber } from '../../providers/service/store-fields';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
@@ -52,6 +53,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
     PicturePipe,
   ],
@@ -71,7 +73,7 @@ export class CartPage {
   /** The lines whose removal is on its way. */
   protected readonly removing = signal<readonly string[]>([]);
   protected readonly couponLabel = computed(() => {
-    const label = this.load.value()?.modules?.[0]?.entry_coupon;
+    const label = listOf(this.load.value()?.modules)[0]?.entry_coupon;
     return isSet(label) ? label : COUPON_LABEL;
   });
   protected readonly isSet = isSet;

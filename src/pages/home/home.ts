@@ -11,9 +11,10 @@ import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
 import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
+import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
 import { Service } from '../../providers/service/service';
-import { encodeUrl, isSet } from '../../providers/service/store-fields';
+import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
 import { SlideTrack } from '../../components/slide-track/slide-track';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
@@ -30,6 +31,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
     PicturePipe,
     PlainTextPipe,
@@ -47,9 +49,10 @@ export class Home {
 
   protected readonly content = this.service.homeContent;
   protected readonly failed = computed(() => !this.content() && this.service.homeFailed());
-  protected readonly banners = computed(() => this.content()?.content_top?.modules?.[0]?.banners);
-  protected readonly featured = computed(() => this.content()?.content_top?.modules?.[1]);
-  protected readonly categories = computed(() => this.content()?.header?.categories ?? []);
+  private readonly modules = computed(() => listOf(this.content()?.content_top?.modules));
+  protected readonly banners = computed(() => this.modules()[0]?.banners);
+  protected readonly featured = computed(() => this.modules()[1]);
+  protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;
 
   protected retry(): void {

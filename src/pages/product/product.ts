@@ -28,6 +28,7 @@ import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
+import { ListPipe } from '../../pipes/list';
 import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
@@ -37,7 +38,7 @@ import {
   ProductOptionValue,
   ProductService,
 } from '../../providers/service/product.service';
-import { isSet } from '../../providers/service/store-fields';
+import { isSet, listOf } from '../../providers/service/store-fields';
 import { ProductSlides } from './product-slides';
 import { cartError, cartFields } from './cart-fields';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
@@ -69,6 +70,7 @@ function optionLabel(value: ProductOptionValue): string {
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
     PlainTextPipe,
     ProductSlides,
@@ -96,9 +98,9 @@ export class ProductPage implements OnInit {
   protected readonly disableWishlist = signal(false);
 
   protected readonly optionRows = computed(() =>
-    (this.product()?.options ?? []).map((option) => ({
+    listOf(this.product()?.options).map((option) => ({
       name: option.name,
-      entries: (option.product_option_value ?? []).map((value) => ({
+      entries: listOf(option.product_option_value).map((value) => ({
         value: `${option.product_option_id}:${value.option_value_id}`,
         label: optionLabel(value),
       })),

@@ -11,6 +11,7 @@ import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
+import { ListPipe } from '../../pipes/list';
 import { ProductList } from '../../components/product-list/product-list';
 import { ProductPages, painted } from '../../components/product-list/product-pages';
 import { SearchButton } from '../../components/search-button/search-button';
@@ -33,6 +34,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
     ProductList,
     SearchButton,

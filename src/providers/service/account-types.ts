@@ -1,5 +1,6 @@
 import { Country } from './checkout-types';
 import { FormValue } from './form-body';
+import { StoreList } from './store-fields';
 
 /** The login form; after a refused login the login answer takes its place on screen. */
 export interface LoginFormAnswer {
@@ -33,7 +34,7 @@ export interface RegisterFormAnswer {
   text_agree?: string;
   agree_link?: string;
   agree_title?: string;
-  countries?: Country[];
+  countries?: StoreList<Country>;
   error_firstname?: string;
   error_email?: string;
   error_telephone?: string;
@@ -81,7 +82,7 @@ export interface AccountAddress {
 }
 
 export interface AccountAddressList {
-  addresses?: AccountAddress[] | Record<string, AccountAddress>;
+  addresses?: StoreList<AccountAddress>;
   button_new_address?: string;
   [field: string]: unknown;
 }
@@ -112,7 +113,7 @@ export interface AccountAddressForm extends AccountAddressFields {
   entry_country?: string;
   entry_zone?: string;
   entry_default?: string;
-  countries?: Country[];
+  countries?: StoreList<Country>;
   /** Link that saves the form. */
   action?: string;
   error_firstname?: string;
@@ -146,7 +147,7 @@ export interface OrderEntry {
 
 /** A page of the order history. */
 export interface OrdersAnswer {
-  orders?: OrderEntry[];
+  orders?: StoreList<OrderEntry>;
   text_empty?: string;
   column_order_id?: string;
   column_customer?: string;
@@ -183,9 +184,9 @@ export interface OrderAnswer {
   shipping_method?: string;
   /** Markup. */
   shipping_address?: string;
-  histories?: { status?: string; [field: string]: unknown }[];
-  products?: OrderProduct[];
-  totals?: { title?: string; text?: string }[];
+  histories?: StoreList<{ status?: string; [field: string]: unknown }>;
+  products?: StoreList<OrderProduct>;
+  totals?: StoreList<{ title?: string; text?: string }>;
   [field: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AddressListAnswer } from './checkout-types';
 import { StoreHttp } from './store-http';
+import { StoreList } from './store-fields';
 import { CartAnswer } from './store-types';
 import { Values } from './values';
 
@@ -24,13 +25,13 @@ export interface CartTotal {
 /** The cart as the cart screen reads it; `coupon` is also the coupon box's model. */
 export interface CartContent extends CartAnswer {
   text_error?: string;
-  products?: CartLine[];
+  products?: StoreList<CartLine>;
   error_warning?: string;
   column_price?: string;
   column_quantity?: string;
   column_total?: string;
-  totals?: CartTotal[];
-  modules?: { entry_coupon?: string }[];
+  totals?: StoreList<CartTotal>;
+  modules?: StoreList<{ entry_coupon?: string }>;
   button_checkout?: string;
   coupon?: string | null;
 }

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreHttp } from './store-http';
+import { StoreList } from './store-fields';
 import { CategoryLink, ProductTeaser } from './store-types';
 
 /** A category, a search and each of their next pages answer in this shape. */
 export interface ProductListAnswer {
-  categories?: CategoryLink[];
-  products?: ProductTeaser[];
+  categories?: StoreList<CategoryLink>;
+  products?: StoreList<ProductTeaser>;
   text_empty?: string;
   current_page?: number | string;
   total_page?: number | string;

@@ -1,4 +1,5 @@
 import { FormValue } from './form-body';
+import { StoreList } from './store-fields';
 
 /** A country of a form's country choice. */
 export interface Country {
@@ -60,7 +61,7 @@ export interface AddressRecord extends AddressFields {
 }
 
 export interface AddressListAnswer {
-  addresses?: Record<string, AddressRecord> | AddressRecord[];
+  addresses?: StoreList<AddressRecord>;
   address_id?: FormValue;
   text_address_existing?: string;
   text_address_new?: string;
@@ -78,7 +79,7 @@ export interface AddressLabels {
   entry_postcode?: string;
   entry_country?: string;
   entry_zone?: string;
-  countries?: Country[];
+  countries?: StoreList<Country>;
 }
 
 /** The billing or shipping address form; `shipping` says the billing address serves for both. */
@@ -117,13 +118,13 @@ export interface ShippingQuote {
 }
 
 export interface ShippingMethodsAnswer {
-  shipping_methods?: Record<string, { title?: string; quote?: Record<string, ShippingQuote> }>;
+  shipping_methods?: StoreList<{ title?: string; quote?: StoreList<ShippingQuote> }>;
   text_comments?: string;
   [field: string]: unknown;
 }
 
 export interface PaymentMethodsAnswer {
-  payment_methods?: Record<string, { code: string; title: string }>;
+  payment_methods?: StoreList<{ code: string; title: string }>;
   text_agree?: string;
   agree_link?: string;
   agree_title?: string;
@@ -139,11 +140,11 @@ export interface MethodChoice {
 }
 
 export interface OrderSummaryAnswer {
-  products?: { name: string; price?: string; quantity?: FormValue; total?: string }[];
+  products?: StoreList<{ name: string; price?: string; quantity?: FormValue; total?: string }>;
   column_price?: string;
   column_quantity?: string;
   column_total?: string;
-  totals?: { title: string; text: string }[];
+  totals?: StoreList<{ title: string; text: string }>;
   payment_code?: string;
   /** Filled in by the summary screen with the card data where the method needs them. */
   payment?: Record<string, unknown>;

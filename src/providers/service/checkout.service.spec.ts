@@ -223,7 +223,9 @@ describe('CheckoutService', () => {
     expect(request.request.method).toBe('GET');
     answer(request, { payment_methods: { cod: { code: 'cod', title: 'Nachnahme' } } });
     expect(await done).toEqual({ text_comments: 'K' });
-    expect(checkout.paymentMethods()?.payment_methods?.['cod'].title).toBe('Nachnahme');
+    expect(checkout.paymentMethods()).toEqual({
+      payment_methods: { cod: { code: 'cod', title: 'Nachnahme' } },
+    });
   });
 
   describe('kept forms', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FormFields } from './form-body';
 import { Service } from './service';
 import { StoreHttp } from './store-http';
+import { StoreList } from './store-fields';
 
 export interface ProductOptionValue {
   option_value_id: number | string;
@@ -13,28 +14,28 @@ export interface ProductOptionValue {
 export interface ProductOption {
   product_option_id: number | string;
   name: string;
-  product_option_value?: ProductOptionValue[];
+  product_option_value?: StoreList<ProductOptionValue>;
 }
 
 export interface AttributeGroup {
   name: string;
-  attribute?: { name: string; text: string }[];
+  attribute?: StoreList<{ name: string; text: string }>;
 }
 
 export interface ProductAnswer {
   product_id: number | string;
   heading_title?: string;
-  images?: { popup: string }[];
+  images?: StoreList<{ popup: string }>;
   price?: string;
   special?: string | false | null;
   tax?: string | false | null;
   text_tax?: string;
-  options?: ProductOption[];
+  options?: StoreList<ProductOption>;
   text_option?: string;
   entry_qty?: string;
   tab_description?: string;
   description?: string;
-  attribute_groups?: AttributeGroup[];
+  attribute_groups?: StoreList<AttributeGroup>;
   tab_attribute?: string;
   button_cart?: string;
 }

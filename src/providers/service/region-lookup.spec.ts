@@ -38,6 +38,8 @@ describe('RegionLookup', () => {
     ['an empty zone list', { zone: [] }, false, 0],
     ['an empty zone text', { zone: '' }, false, 0],
     ['regions', { zone: [{ zone_id: '3', name: 'Bern' }] }, true, 1],
+    ['regions keyed with gaps', { zone: { '0': { zone_id: '3', name: 'Bern' } } }, true, 1],
+    ['a zone list of nothing but null', { zone: [null] }, false, 0],
   ] as const)('shows the region choice for %s', async (_name, answer, shown, count) => {
     const lookup = new RegionLookup(async () => answer as ZoneAnswer);
     if (answer !== undefined) await lookup.lookup(1);

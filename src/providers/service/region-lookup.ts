@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { StoreList, listOf } from './store-fields';
 
 export interface Zone {
   zone_id: number | string;
@@ -7,7 +8,7 @@ export interface Zone {
 }
 
 export interface ZoneAnswer {
-  zone?: Zone[] | '';
+  zone?: StoreList<Zone> | '';
   [field: string]: unknown;
 }
 
@@ -25,16 +26,13 @@ export class RegionLookup {
   readonly failed = this.lookupFailed.asReadonly();
 
   /** The regions to choose from; none before the first answer or when it has no `zone`. */
-  readonly zones = computed<Zone[]>(() => {
-    const zone = this.answer()?.zone;
-    return Array.isArray(zone) ? zone : [];
-  });
+  readonly zones = computed<Zone[]>(() => listOf(this.answer()?.zone));
 
   /** Hidden while the lookup failed, and when the last answer's `zone` is an empty list or text. */
   readonly shown = computed(() => {
     if (this.lookupFailed()) return false;
     const zone = this.answer()?.zone;
-    return !(zone === '' || (Array.isArray(zone) && zone.length === 0));
+    return !(zone === '' || (typeof zone === 'object' && zone !== null && !this.zones().length));
   });
 
   constructor(private readonly getZone: (countryId: unknown) => Promise<ZoneAnswer>) {}

@@ -1,4 +1,5 @@
 import { FormValue } from './form-body';
+import { StoreList } from './store-fields';
 
 /** The return form the store fills from the order; its screen types into it, so it shows again. */
 export interface ReturnForm {
@@ -32,7 +33,7 @@ export interface ReturnForm {
   entry_opened?: string;
   text_yes?: string;
   text_no?: string;
-  return_reasons?: { name: string; [field: string]: unknown }[];
+  return_reasons?: StoreList<{ name: string; [field: string]: unknown }>;
   /** Link the form is sent to. */
   action?: string;
   [field: string]: unknown;

@@ -1,5 +1,10 @@
-/** `not-web`: a link the store handed out that is no web address, never requested. */
-export type StoreErrorKind = 'offline' | 'network' | 'timeout' | 'http' | 'not-json' | 'not-web';
+/**
+ * `not-json`: an answer that is not JSON, or JSON `null`. `not-web`: a link the store handed out
+ * that is no web address, never requested. `redirected`: the answer came, through a redirect,
+ * from another origin than the one asked.
+ */
+export type StoreErrorKind =
+  'offline' | 'network' | 'timeout' | 'http' | 'not-json' | 'not-web' | 'redirected';
 
 /** The one error every failed store request rejects with. */
 export class StoreRequestError extends Error {

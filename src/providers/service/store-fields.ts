@@ -36,3 +36,37 @@ export function isWebAddress(address: string): boolean {
     return false;
   }
 }
+
+/** A list field as a store may send it: a JSON list, or an object keyed by position or by id. */
+export type StoreList<T> = readonly (T | null)[] | Readonly<Record<string, T | null>>;
+
+export interface KeyValue<T = unknown> {
+  key: string;
+  value: T;
+}
+
+/**
+ * The entries of a keyed object or a list of a store answer, in order: whole-number keys rising,
+ * then the others as the store sent them, which is the order JSON.parse gives an object's own
+ * keys. A PHP store may put `null` where an entry was dropped: such entries are left out.
+ */
+export function entriesOf<T>(value: StoreList<T> | null | undefined): KeyValue<T>[];
+export function entriesOf<T = unknown>(value: unknown): KeyValue<T>[];
+export function entriesOf<T = unknown>(value: unknown): KeyValue<T>[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const record = value as Record<string, T | null | undefined>;
+  return Object.keys(record).flatMap((key) => {
+    const entry = record[key];
+    return entry === null || entry === undefined ? [] : [{ key, value: entry }];
+  });
+}
+
+/**
+ * The entries of a list field: a list as it is, a list with gaps that a PHP store sends as an
+ * object keyed by position in key order, without `null` entries; anything else gives none.
+ */
+export function listOf<T>(value: StoreList<T> | null | undefined): T[];
+export function listOf<T = unknown>(value: unknown): T[];
+export function listOf<T = unknown>(value: unknown): T[] {
+  return entriesOf<T>(value).map((entry) => entry.value);
+}

@@ -1,10 +1,11 @@
+import { HttpResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
+import { BASE, answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
 import { formBody } from './form-body';
 import { Kept, KeptByLink } from './kept';
 import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
-import { encodeUrl, isSet, looseEqual, wholeNumber } from './store-fields';
+import { encodeUrl, isSet, listOf, looseEqual, wholeNumber } from './store-fields';
 import { StoreHttp } from './store-http';
 
 describe('form body', () => {
@@ -73,6 +74,22 @@ describe('store fields', () => {
     expect(encodeUrl('https://s/?a=1&b=2')).toBe('https://s/?a=1&b=2');
   });
 
+  it.each([
+    ['a list as it is', '[{"n":1},{"n":2}]', [{ n: 1 }, { n: 2 }]],
+    [
+      'a list with gaps, keyed by position',
+      '{"5":{"n":3},"0":{"n":1},"2":{"n":2}}',
+      [{ n: 1 }, { n: 2 }, { n: 3 }],
+    ],
+    ['a list without its null entries', '[null,{"n":1},null]', [{ n: 1 }]],
+    ['a keyed list without its null entries', '{"0":null,"3":{"n":1}}', [{ n: 1 }]],
+    ['nothing from null', 'null', []],
+    ['nothing from a text', '"Keine"', []],
+    ['nothing from false', 'false', []],
+  ])('listOf reads %s', (_case, json, expected) => {
+    expect(listOf(JSON.parse(json))).toEqual(expected);
+  });
+
   it('compares paging counters loosely', () => {
     expect(looseEqual(2, '2')).toBe(true);
     expect(looseEqual(undefined, undefined)).toBe(true);
@@ -130,10 +147,41 @@ describe('StoreHttp', () => {
     },
   );
 
-  it('rejects an answer that is not JSON with the typed error', async () => {
+  it.each([
+    ['that is not JSON', '<html>Fehler</html>'],
+    ['of JSON null, with nothing to show', 'null'],
+  ])('rejects an answer %s with the typed error', async (_case, text) => {
     const done = http.post(route('x'), [], { formHeader: false });
-    store.expectOne(route('x')).flush('<html>Fehler</html>');
+    store.expectOne(route('x')).flush(text);
     await expect(done).rejects.toMatchObject({ kind: 'not-json' });
+  });
+
+  describe('an answer reached through a redirect', () => {
+    const asked = route('product/product&product_id=42');
+    const send: Record<string, () => Promise<unknown>> = {
+      read: () => http.get(asked),
+      'shop-changing GET': () => http.change(asked),
+      write: () => http.post(asked, [], { formHeader: true }),
+    };
+    const respond = (url: string) =>
+      store.expectOne(asked).event(new HttpResponse({ body: '{"heading_title":"Fremd"}', url }));
+
+    it.each(Object.keys(send))('to another origin fails the %s, once', async (kind) => {
+      const done = send[kind]();
+      respond('https://elsewhere.example/store/index.php?route=product/product');
+      await expect(done).rejects.toMatchObject({ kind: 'redirected' });
+      await settle(20);
+      store.expectNone(asked);
+    });
+
+    it.each([
+      ['within the store', `${BASE}/index.php?route=product/product&product_id=43`],
+      ['to the same origin under another path', 'https://shop.example/other/index.php'],
+    ])("%s is the store's answer", async (_case, url) => {
+      const done = send['read']();
+      respond(url);
+      expect(await done).toEqual({ heading_title: 'Fremd' });
+    });
   });
 
   it('retries a read twice on 503, then rejects', async () => {

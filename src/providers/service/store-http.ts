@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
@@ -48,8 +48,17 @@ export class StoreHttp {
   /** GET of a route URL or a server link, which is requested unchanged. */
   get<T>(url: string): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
-    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
-    return this.send<T>(request, this.settings.readTimeoutMs, this.settings.readRetries, false);
+    const request = this.http.get(url, {
+      observe: 'response',
+      responseType: 'text',
+      withCredentials: true,
+    });
+    return this.send<T>(
+      fromStore(url, request, false),
+      this.settings.readTimeoutMs,
+      this.settings.readRetries,
+      false,
+    );
   }
 
   /**
@@ -58,8 +67,12 @@ export class StoreHttp {
    */
   change<T>(url: string): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
-    const request = this.http.get(url, { responseType: 'text', withCredentials: true });
-    return this.send<T>(request, this.settings.writeTimeoutMs, 0, true);
+    const request = this.http.get(url, {
+      observe: 'response',
+      responseType: 'text',
+      withCredentials: true,
+    });
+    return this.send<T>(fromStore(url, request, true), this.settings.writeTimeoutMs, 0, true);
   }
 
   /** POST of a form body; writes are never repeated on their own. */
@@ -72,11 +85,13 @@ export class StoreHttp {
       headers,
       responseType: 'text',
       withCredentials: true,
+      observe: 'response',
     });
     const timeoutMs = options.long
       ? this.settings.longWriteTimeoutMs
       : this.settings.writeTimeoutMs;
-    return this.send<T>(request, timeoutMs, 0, !options.reads);
+    const write = !options.reads;
+    return this.send<T>(fromStore(url, request, write), timeoutMs, 0, write);
   }
 
   /** A failed write that may have reached the store rejects with its outcome unknown. */
@@ -106,6 +121,25 @@ export class StoreHttp {
   }
 }
 
+/**
+ * The answer's text, when it came from the origin asked: the response's `url` is where a redirect
+ * led (the native HTTP of phones reports it too), and another origin's answer is not the store's.
+ */
+function fromStore(
+  asked: string,
+  request: Observable<HttpResponse<string>>,
+  write: boolean,
+): Observable<string> {
+  return request.pipe(
+    map((response) => {
+      if (response.url && new URL(response.url, asked).origin !== new URL(asked).origin) {
+        throw new StoreRequestError('redirected', 0, write);
+      }
+      return response.body ?? '';
+    }),
+  );
+}
+
 /** A javascript: or data: link would run or answer in place of the store: it is never asked. */
 function notWeb<T>(): Promise<T> {
   return Promise.reject(new StoreRequestError('not-web'));
@@ -124,9 +158,13 @@ function toStoreError(error: unknown, write: boolean): StoreRequestError {
 
 /** An empty or cut-off answer is no JSON either. */
 function parseAnswer<T>(text: string, write: boolean): T {
+  let answer: unknown;
   try {
-    return JSON.parse(text) as T;
+    answer = JSON.parse(text);
   } catch {
     throw new StoreRequestError('not-json', 0, write);
   }
+  // A PHP store answers `null` where it has nothing to send: no screen can be built from it.
+  if (answer === null) throw new StoreRequestError('not-json', 0, write);
+  return answer as T;
 }

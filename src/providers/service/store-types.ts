@@ -1,3 +1,5 @@
+import { StoreList } from './store-fields';
+
 /** The language table: keys to display texts. */
 export type LanguageTable = Record<string, string | undefined>;
 
@@ -16,13 +18,13 @@ export interface ProductTeaser {
 }
 
 export interface HomeModule {
-  banners?: { image: string; title?: string; link?: string }[];
-  products?: ProductTeaser[];
+  banners?: StoreList<{ image: string; title?: string; link?: string }>;
+  products?: StoreList<ProductTeaser>;
 }
 
 export interface HomeContent {
-  content_top?: { modules?: HomeModule[] };
-  header?: { categories?: CategoryLink[] };
+  content_top?: { modules?: StoreList<HomeModule> };
+  header?: { categories?: StoreList<CategoryLink> };
   local?: LanguageTable;
 }
 
@@ -30,7 +32,7 @@ export interface HomeContent {
 export interface CartAnswer {
   text_count?: number | string;
   /** An empty cart has none. */
-  products?: unknown[];
+  products?: StoreList<unknown>;
   [field: string]: unknown;
 }
 

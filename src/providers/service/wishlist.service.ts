@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Service } from './service';
 import { StoreHttp } from './store-http';
+import { StoreList } from './store-fields';
 
 export interface WishlistEntry {
   product_id: number | string;
@@ -13,7 +14,7 @@ export interface WishlistEntry {
 }
 
 export interface WishlistAnswer {
-  products?: WishlistEntry[];
+  products?: StoreList<WishlistEntry>;
   text_empty?: string;
   column_price?: string;
   button_remove?: string;

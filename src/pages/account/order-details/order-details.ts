@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { ReorderAnswer } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
@@ -37,6 +38,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
   ],
   templateUrl: './order-details.html',

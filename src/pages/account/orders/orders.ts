@@ -17,10 +17,10 @@ import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
-import { encodeUrl } from '../../../providers/service/store-fields';
+import { encodeUrl, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { EndlessList, EndlessScroll } from '../../../components/endless-list/endless-scroll';
-import { hasMorePages, listOf, mergePage } from '../../../components/endless-list/paging';
+import { hasMorePages, mergePage } from '../../../components/endless-list/paging';
 
 /** The customer's past orders, page by page as the customer scrolls. */
 @Component({

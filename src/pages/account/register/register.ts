@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import {
@@ -57,6 +58,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonTitle,
     IonToggle,
     IonToolbar,
+    ListPipe,
     LoadState,
     NgTemplateOutlet,
     PlainTextPipe,

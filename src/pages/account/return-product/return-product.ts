@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { Functions } from '../../../providers/service/functions';
 import { ReturnAnswer, ReturnForm } from '../../../providers/service/return-types';
 import { Service } from '../../../providers/service/service';
@@ -48,6 +49,7 @@ const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'mode
     IonRadioGroup,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
   ],
   templateUrl: './return-product.html',

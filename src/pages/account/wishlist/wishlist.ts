@@ -20,7 +20,7 @@ import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PicturePipe } from '../../../pipes/picture';
 import { Functions } from '../../../providers/service/functions';
-import { isSet } from '../../../providers/service/store-fields';
+import { isSet, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { WishlistCartAnswer, WishlistService } from '../../../providers/service/wishlist.service';
 
@@ -57,10 +57,7 @@ export class Wishlist {
   protected readonly values = inject(Values);
 
   protected readonly wishlist = new FirstLoad(() => this.wishlistService.load());
-  protected readonly products = computed(() => {
-    const products = this.wishlist.value()?.products;
-    return Array.isArray(products) ? products : [];
-  });
+  protected readonly products = computed(() => listOf(this.wishlist.value()?.products));
   protected readonly isSet = isSet;
 
   constructor() {

@@ -11,6 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
@@ -31,6 +32,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonSelect,
     IonSelectOption,
     IonToggle,
+    ListPipe,
     LoadState,
     PlainTextPipe,
   ],

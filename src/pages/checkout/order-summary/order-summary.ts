@@ -18,13 +18,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
 import { CartContent, CartService } from '../../../providers/service/cart.service';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { OrderConfirmation } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { outcomeUnknown } from '../../../providers/service/store-error';
-import { isSet, isWebAddress, wholeNumber } from '../../../providers/service/store-fields';
+import { isSet, isWebAddress, listOf, wholeNumber } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { CardEntries, cardProblem, isCardMethod } from './card-checks';
 import { openProviderPage, payuAddress } from './provider-page';
@@ -66,11 +67,6 @@ const ORDER_TAKEN =
 const SEE_ORDERS = 'Sie finden sie unter „Meine Bestellungen“.';
 const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
 
-/** A list of the summary as it can be drawn; anything else draws nothing. */
-function drawable<T>(list: T[] | undefined): T[] {
-  return Array.isArray(list) ? list : [];
-}
-
 /** The order as the store put it together, the card entries, and the confirmation or payment. */
 @Component({
   selector: 'app-order-summary',
@@ -92,6 +88,7 @@ function drawable<T>(list: T[] | undefined): T[] {
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    ListPipe,
     LoadState,
   ],
   templateUrl: './order-summary.html',
@@ -113,8 +110,8 @@ export class OrderSummary {
   protected readonly code = computed(() => this.load.value()?.payment_code ?? '');
   protected readonly isCard = computed(() => isCardMethod(this.code()));
   protected readonly disableSubmit = signal(false);
-  protected readonly products = computed(() => drawable(this.load.value()?.products));
-  protected readonly totals = computed(() => drawable(this.load.value()?.totals));
+  protected readonly products = computed(() => listOf(this.load.value()?.products));
+  protected readonly totals = computed(() => listOf(this.load.value()?.totals));
   /** Only an order the customer can read is offered for confirmation. */
   protected readonly drawn = computed(() => this.products().length > 0 && this.totals().length > 0);
   protected readonly undrawn = computed(() => this.load.value() !== undefined && !this.drawn());

@@ -14,6 +14,7 @@ import {
 } from '../../../../providers/service/account-types';
 import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
 import { LoadState } from '../../../../components/load-state/load-state';
+import { ListPipe } from '../../../../pipes/list';
 import { redLineIds } from '../../../../components/red-line/red-line-ids';
 import { AddressEditor } from './address-editor';
 import { StoreMarkup } from '../../../../components/store-markup/store-markup';
@@ -71,6 +72,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     IonSelect,
     IonSelectOption,
     IonToggle,
+    ListPipe,
     LoadState,
   ],
   templateUrl: './address-form.html',
