@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import {
   AddressFields,
   AddressForm,
@@ -108,12 +108,28 @@ export class CheckoutService {
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethod = signal<string | undefined>(undefined);
+  private readonly _shippingMethod = signal<string | undefined>(undefined);
   /** The latest shipping-methods answer. */
   readonly shippingMethods = this._shippingMethods.asReadonly();
   /** The latest payment-methods answer: payment list, terms text and terms link. */
   readonly paymentMethods = this._paymentMethods.asReadonly();
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
+  /** The shipping offer code of the latest `saveMethods`. */
+  readonly shippingMethod = this._shippingMethod.asReadonly();
+  /** The titles of the chosen offer and method, as the lists named them; empty when unknown. */
+  readonly chosenTitles = computed(() => {
+    const shipping = this._shippingMethod();
+    const offers = Object.values(this._shippingMethods()?.shipping_methods ?? {}).flatMap(
+      (method) => Object.values(method.quote ?? {}),
+    );
+    const payment = this._paymentMethod();
+    const methods = Object.values(this._paymentMethods()?.payment_methods ?? {});
+    return {
+      shipping: offers.find((offer) => offer.code === shipping)?.title ?? '',
+      payment: methods.find((method) => method.code === payment)?.title ?? '',
+    };
+  });
 
   getCheckoutLogin(): Promise<CheckoutLoginForm> {
     return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
@@ -123,7 +139,8 @@ export class CheckoutService {
     return this.checkoutRegister.get(async () => {
       const form = await this.read<CustomerForm>('restapi/checkout/register');
       form.shipping_address = true;
-      form.newsletter = true;
+      // Advertising only by the customer's own choice, whatever the store presets.
+      form.newsletter = false;
       return form;
     });
   }
@@ -192,10 +209,11 @@ export class CheckoutService {
     );
   }
 
+  /** A guest has no newsletter switch, so no preset of the store's form subscribes one. */
   saveGuestCheckout(form: CustomerForm): Promise<SaveAnswer> {
     return this.write(
       'restapi/checkout/guest/save',
-      namedFields(form, GUEST_FIELDS, { fax: FAX }),
+      namedFields(form, GUEST_FIELDS, { fax: FAX, newsletter: false }),
       true,
     );
   }
@@ -230,6 +248,7 @@ export class CheckoutService {
       ],
       false,
     );
+    this._shippingMethod.set(method.shipping);
     this._paymentMethod.set(method.payment);
     await this.write(
       'restapi/checkout/payment_method/save',

@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import {
@@ -58,6 +59,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonToggle,
     IonToolbar,
     LoadState,
+    PrivacyNote,
     NgTemplateOutlet,
     PlainTextPipe,
   ],
@@ -77,7 +79,8 @@ export class AccountRegister implements OnInit {
     this.service.loadRegister(),
   );
   protected readonly regions = new RegionLookup((countryId) => this.service.getZone(countryId));
-  protected readonly registerData: RegisterModel = { newsletter: true, agree: false };
+  /** The newsletter only by the customer's own choice. */
+  protected readonly registerData: RegisterModel = { newsletter: false, agree: false };
   protected readonly disableSubmit = signal(false);
   protected readonly rows = REGISTER_ROWS;
   protected readonly isSet = isSet;
