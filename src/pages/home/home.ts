@@ -12,6 +12,7 @@ import { LoadState } from '../../components/load-state/load-state';
 import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
 import { PicturePipe } from '../../pipes/picture';
+import { Config } from '../../providers/service/config';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
 import { SlideTrack } from '../../components/slide-track/slide-track';
@@ -51,6 +52,7 @@ export class Home {
   protected readonly featured = computed(() => this.content()?.content_top?.modules?.[1]);
   protected readonly categories = computed(() => this.content()?.header?.categories ?? []);
   protected readonly isSet = isSet;
+  protected readonly priceNote = inject(Config).priceNote;
 
   protected retry(): void {
     this.service.load().catch(() => undefined);

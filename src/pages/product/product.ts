@@ -28,6 +28,7 @@ import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
+import { PriceNote } from '../../components/legal/price-note';
 import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
@@ -71,6 +72,7 @@ function optionLabel(value: ProductOptionValue): string {
     IonToolbar,
     LoadState,
     PlainTextPipe,
+    PriceNote,
     ProductSlides,
   ],
   templateUrl: './product.html',

@@ -19,6 +19,7 @@ import { CartButton } from '../../../components/cart-button/cart-button';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PicturePipe } from '../../../pipes/picture';
+import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
@@ -62,6 +63,7 @@ export class Wishlist {
     return Array.isArray(products) ? products : [];
   });
   protected readonly isSet = isSet;
+  protected readonly priceNote = inject(Config).priceNote;
 
   constructor() {
     addIcons({ cart });
