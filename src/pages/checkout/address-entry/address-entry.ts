@@ -8,6 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../providers/service/region-lookup';
@@ -50,6 +51,7 @@ const TEXT_ROWS: readonly TextRow[] = [
     IonSelect,
     IonSelectOption,
     LoadState,
+    PrivacyNote,
   ],
   templateUrl: './address-entry.html',
   styleUrl: './address-entry.scss',

@@ -11,6 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
@@ -32,6 +33,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonSelectOption,
     IonToggle,
     LoadState,
+    PrivacyNote,
     PlainTextPipe,
   ],
   templateUrl: './customer-details.html',

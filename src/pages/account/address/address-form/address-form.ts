@@ -14,6 +14,7 @@ import {
 } from '../../../../providers/service/account-types';
 import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
 import { LoadState } from '../../../../components/load-state/load-state';
+import { PrivacyNote } from '../../../../components/legal/privacy-note';
 import { redLineIds } from '../../../../components/red-line/red-line-ids';
 import { AddressEditor } from './address-editor';
 import { StoreMarkup } from '../../../../components/store-markup/store-markup';
@@ -72,6 +73,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     IonSelectOption,
     IonToggle,
     LoadState,
+    PrivacyNote,
   ],
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',
