@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, knownCustomer, requestsFor, test, topPage } from './fixtures';
+import {
+  closeAlert,
+  expect,
+  knownCustomer,
+  orderButton,
+  requestsFor,
+  test,
+  topPage,
+} from './fixtures';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -146,10 +154,28 @@ test.describe('checkout to the order', () => {
     const product = store.data.products.get(MINI_WUERFEL)!;
     await expect(summary.getByRole('heading', { name: product.name })).toBeVisible();
     await expect(summary.getByText('Menge :')).toBeVisible();
-    await expect(summary.getByText('Standardversand')).toBeVisible();
     await expect(field(summary, 'Kartennummer')).toHaveCount(0);
     await expect(summary.getByText(/^IBAN/)).toHaveCount(0);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    // Right above the button that says the order costs money: what is ordered, and the terms.
+    const ordered = summary.locator('.ordered');
+    await expect(ordered.locator('p')).toHaveText([
+      'Versandart: Standardversand',
+      'Zahlungsart: Nachnahme',
+      'AGBWiderrufsbelehrung',
+    ]);
+    await expect(ordered.getByRole('link')).toHaveText(['AGB', 'Widerrufsbelehrung']);
+    await expect(orderButton(ordered.locator('xpath=following-sibling::*[1]'))).toBeVisible();
+    for (const [link, text] of [
+      ['AGB', '§ 1 Geltungsbereich'],
+      ['Widerrufsbelehrung', 'Folgen des Widerrufs'],
+    ]) {
+      await ordered.getByRole('link', { name: link }).click();
+      const page = await screenTitled(app, link);
+      await expect(page.getByText(text)).toBeVisible();
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await screenTitled(app, 'Bestellinformationen');
+    }
+    await orderButton(summary).click();
 
     const orderId = await expectConfirmedOrder(app);
     const confirm = lastSent(store, 'restapi/payment/cod/confirm');
@@ -202,7 +228,7 @@ test.describe('checkout to the order', () => {
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
     const summary = await toSummary(app, methods, 'Vorkasse / Überweisung');
     await expect(summary.locator('.bank-details p')).toHaveCount(6);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     const orderId = await expectConfirmedOrder(app);
     expect((await newestOrder(app, store)).order_id).toBe(orderId);
     expect(store.data.orders.at(-1)).toMatchObject({
@@ -267,7 +293,7 @@ test.describe('checkout to the order', () => {
       'BLZ : 000 000 00',
       'KTO : 0000000000',
     ]);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
 
     const orderId = await expectConfirmedOrder(app);
     expect(lastSent(store, 'restapi/payment/bank_transfer/confirm').body).toBe(
@@ -292,22 +318,22 @@ test.describe('checkout to the order', () => {
     await expect(summary.getByLabel('Monat')).toHaveAttribute('autocomplete', 'cc-exp-month');
 
     // With the type and the number missing only the first check speaks.
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(alert(app).getByText('Please Select Card Type')).toBeVisible();
     await closeAlert(app);
     await choose(app, select(summary, 'Kartentyp'), 'Visa');
     await fillCard(summary, DECLINED_CARD);
     await field(summary, 'Prüfnummer (CVV)').fill('');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(alert(app).getByText('Please Enter Card CVV Number')).toBeVisible();
     await closeAlert(app);
     expect(requestsFor(store, 'payment/pp_pro/send')).toHaveLength(0);
 
     await field(summary, 'Prüfnummer (CVV)').fill('123');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(alert(app).getByText('Die Kartenzahlung wurde nicht autorisiert.')).toBeVisible();
     await alert(app).getByRole('button', { name: 'Zurück' }).click();
-    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(orderButton(summary)).toBeEnabled();
     await expect(field(summary, 'Kartennummer')).toHaveValue(DECLINED_CARD);
     const refused = lastSent(store, 'payment/pp_pro/send');
     expect(refused.contentType).toBe(FORM_HEADER);
@@ -318,7 +344,7 @@ test.describe('checkout to the order', () => {
     expect(requestsFor(store, 'restapi/payment/pp_pro/confirm')).toHaveLength(1);
 
     await field(summary, 'Kartennummer').fill(GOOD_CARD);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     const orderId = await expectConfirmedOrder(app);
     expect(requestsFor(store, 'restapi/payment/pp_pro/confirm')).toHaveLength(2);
     expect(lastSent(store, 'restapi/payment/pp_pro/confirm').body).toBe(
@@ -333,12 +359,12 @@ test.describe('checkout to the order', () => {
     const methods = await toMethods(app, store);
     const summary = await toSummary(app, methods, 'Kreditkarte über Zahlungsgateway');
     await fillCard(summary, GOOD_CARD);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(alert(app).getByText('Please Enter Card Owner Name')).toBeVisible();
     await closeAlert(app);
     await expect(field(summary, 'Karteninhaber')).toHaveAttribute('autocomplete', 'cc-name');
     await field(summary, 'Karteninhaber').fill('Max Mustermann');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
 
     const orderId = await expectConfirmedOrder(app);
     expect(lastSent(store, 'payment/authorizenet_aim/send').body).toBe(
@@ -356,7 +382,7 @@ test.describe('checkout to the order', () => {
     const summary = await toSummary(app, methods, 'Sofortzahlung beim Zahlungsanbieter');
     const before = store.requests.length;
     const opened = app.waitForEvent('popup');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     const provider = await opened;
 
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -472,7 +498,7 @@ test.describe('checkout to the order', () => {
 
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
     const summary = await toSummary(app, methods, 'Nachnahme');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     const orderId = await expectConfirmedOrder(app);
     expect(store.data.orders.at(-1)).toMatchObject({
       order_id: Number(orderId),
@@ -597,14 +623,14 @@ test.describe('payments the app does not complete', () => {
     await summaryAnswered(app, (summary) => (summary['payment_code'] = 'ratenkauf'));
     const methods = await toMethods(app, store);
     let summary = await toSummary(app, methods, 'Nachnahme');
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(
       alert(app).getByText('Diese Zahlungsart kann in der App nicht abgeschlossen werden.', {
         exact: false,
       }),
     ).toBeVisible();
     await closeAlert(app);
-    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(orderButton(summary)).toBeEnabled();
 
     await summaryAnswered(app, (answer) => {
       answer['payment_code'] = 'pp_standard';
@@ -615,12 +641,12 @@ test.describe('payments the app does not complete', () => {
     summary = await screenTitled(app, 'Bestellinformationen');
     let popups = 0;
     app.on('popup', () => popups++);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expect(
       alert(app).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
     ).toBeVisible();
     await closeAlert(app);
-    await expect(summary.getByRole('button', { name: 'Weiter' })).toBeEnabled();
+    await expect(orderButton(summary)).toBeEnabled();
     expect(popups).toBe(0);
     expect(store.requests.filter((r) => r.route.startsWith('restapi/payment/'))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PageName } from '../src/app/pages';
 import type { DemoStore, LoggedRequest } from '../demo-store/server';
-import { expect, openMenu, topPage } from './fixtures';
+import { expect, openMenu, orderButton, topPage } from './fixtures';
 
 /** The way to a screen: what comes before it, the tap that opens it, what shows once loaded. */
 export interface Way {
@@ -780,8 +780,8 @@ export const SENDS: Send[] = [
   ),
   ...['payment/pp_pro/send', 'restapi/payment/pp_pro/confirm'].map((route): Send => ({
     screen: 'OrderSummary',
-    label: 'Weiter',
-    button: weiter,
+    label: 'Zahlungspflichtig bestellen',
+    button: orderButton,
     route,
     changes: true,
     fill: async (screen) => {

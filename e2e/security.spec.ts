@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, login, openMenu, topPage } from './fixtures';
+import { closeAlert, expect, login, openMenu, orderButton, topPage } from './fixtures';
 import {
   PROBE,
   RUN,
@@ -81,7 +81,7 @@ test.describe('hostile store texts', () => {
       'text_description',
       'text_payment',
     ]);
-    await summary.getByRole('button', { name: 'Weiter' }).click();
+    await orderButton(summary).click();
     await expectHarmless(alertBox(app), ['heading_title', 'text']);
   });
 
@@ -294,7 +294,7 @@ async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
   await methods.getByRole('radio', { name: 'Nachnahme' }).click();
   await methods.getByRole('button', { name: 'Weiter' }).click();
   const summary = await screenTitled(page, 'Bestellinformationen');
-  await summary.getByRole('button', { name: 'Weiter' }).click();
+  await orderButton(summary).click();
   await expect(
     alertBox(page).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
   ).toBeVisible();
@@ -500,7 +500,7 @@ const SECRET_STEPS: Record<
       await summary.getByLabel('Monat').selectOption('12');
       await summary.getByLabel('Jahr').selectOption('2030');
       await field(summary, 'Prüfnummer (CVV)').fill(CVV);
-      await summary.getByRole('button', { name: 'Weiter' }).click();
+      await orderButton(summary).click();
       await expect(alertBox(page).getByText('Ihre Bestellung wurde angenommen!')).toBeVisible();
     },
   },
