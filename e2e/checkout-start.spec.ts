@@ -278,6 +278,12 @@ test.describe('checkout start', () => {
     await expect(selectList(guest, 'Bundesland / Kanton')).toHaveJSProperty('value', undefined);
     expect(requestsFor(store, 'restapi/checkout/guest')).toHaveLength(1);
     expect(requestsFor(store, 'checkout/checkout/country')).toHaveLength(2);
+
+    // The form names the shop's privacy policy, which opens in the app.
+    await guest.getByRole('link', { name: 'Datenschutzerklärung' }).click();
+    const privacy = topPage(app);
+    await expect(privacy.locator('ion-title')).toHaveText('Datenschutz');
+    await expect(privacy.getByText('Verantwortlicher')).toBeVisible();
   });
 
   test('a failed guest form load offers a retry; a failed save keeps what was typed', async ({

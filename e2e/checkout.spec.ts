@@ -522,6 +522,7 @@ test.describe('checkout forms and failures', () => {
     await billing.getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click();
     let form = topPage(app);
     await expect(field(form, 'Vorname')).toBeVisible();
+    await expect(form.getByText('Es gilt unsere Datenschutzerklärung.')).toBeVisible();
     await expect(form.getByRole('switch', { name: 'Gleich für den Versand' })).toHaveJSProperty(
       'checked',
       true,
