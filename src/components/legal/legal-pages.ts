@@ -2,7 +2,7 @@ import type { PolicyParam } from '../../pages/checkout/privacy-policy/privacy-po
 import type { Config, LegalPage } from '../../providers/service/config';
 
 /** Each information page by the name the app shows for it. */
-export const LEGAL_TITLES: Record<LegalPage, string> = {
+const LEGAL_TITLES: Record<LegalPage, string> = {
   imprint: 'Impressum',
   privacy: 'Datenschutz',
   terms: 'AGB',

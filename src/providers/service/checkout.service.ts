@@ -108,18 +108,17 @@ export class CheckoutService {
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethod = signal<string | undefined>(undefined);
-  private readonly _shippingMethod = signal<string | undefined>(undefined);
+  /** The shipping offer code of the latest `saveMethods`. */
+  private readonly chosenShipping = signal<string | undefined>(undefined);
   /** The latest shipping-methods answer. */
   readonly shippingMethods = this._shippingMethods.asReadonly();
   /** The latest payment-methods answer: payment list, terms text and terms link. */
   readonly paymentMethods = this._paymentMethods.asReadonly();
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
-  /** The shipping offer code of the latest `saveMethods`. */
-  readonly shippingMethod = this._shippingMethod.asReadonly();
   /** The titles of the chosen offer and method, as the lists named them; empty when unknown. */
   readonly chosenTitles = computed(() => {
-    const shipping = this._shippingMethod();
+    const shipping = this.chosenShipping();
     const offers = Object.values(this._shippingMethods()?.shipping_methods ?? {}).flatMap(
       (method) => Object.values(method.quote ?? {}),
     );
@@ -248,7 +247,7 @@ export class CheckoutService {
       ],
       false,
     );
-    this._shippingMethod.set(method.shipping);
+    this.chosenShipping.set(method.shipping);
     this._paymentMethod.set(method.payment);
     await this.write(
       'restapi/checkout/payment_method/save',
