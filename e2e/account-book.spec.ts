@@ -57,6 +57,7 @@ test.describe('address book', () => {
 
     const form = topPage(app);
     await expect(form.getByText('Neue Addresse')).toBeVisible();
+    await expect(form.getByText('Es gilt unsere Datenschutzerklärung.')).toBeVisible();
     await form.getByLabel('Vorname').fill('Erika');
     await form.getByLabel('Nachname').fill('Muster');
     await form.getByLabel('Straße und Hausnummer').fill('Hauptstraße 5');

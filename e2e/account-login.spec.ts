@@ -204,6 +204,11 @@ test.describe('registration', () => {
     store,
   }) => {
     const screen = await openRegister(app);
+    await expect(screen.getByRole('switch', { name: 'Newsletter abonnieren' })).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await expect(screen.getByText('Es gilt unsere Datenschutzerklärung.')).toBeVisible();
     await screen.getByRole('button', { name: 'Weiter' }).click();
     await expectAlert(app, 'Fehler', 'Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!');
     await closeAlert(app);
@@ -247,7 +252,7 @@ test.describe('registration', () => {
       'firstname=Lena&lastname=Neumann&email=lena%40beispiel.de&password=lena1234' +
         '&confirm=lena1234&telephone=%2B49+40+555&company=&fax=12345' +
         '&address_1=Elbchaussee+5&address_2=&postcode=22765&city=Hamburg' +
-        '&country_id=81&zone_id=1261&agree=true&newsletter=true',
+        '&country_id=81&zone_id=1261&agree=true&newsletter=false',
     );
     const stored = await app.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
     expect(JSON.parse(stored ?? '{}')).toEqual({ name: 'Neumann' });
@@ -277,7 +282,7 @@ test.describe('registration', () => {
     await screen.getByRole('button', { name: 'Weiter' }).click();
     await expectAlert(app, 'Erfolg', 'Ihr Kundenkonto wurde erfolgreich angelegt. Willkommen!');
     const body = requestsFor(store, 'restapi/account/register')[1].body;
-    expect(body).toContain('&country_id=122&zone_id=0&agree=true&newsletter=false');
+    expect(body).toContain('&country_id=122&zone_id=0&agree=true&newsletter=true');
     const lookups = requestsFor(store, 'checkout/checkout/country').map((r) => r.url);
     expect(lookups.map((url) => new URL(url, store.url).searchParams.get('country_id'))).toEqual([
       '81',

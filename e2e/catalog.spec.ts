@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeAlert, expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
+import {
+  closeAlert,
+  expect,
+  knownCustomer,
+  login,
+  openMenu,
+  requestsFor,
+  test,
+  topPage,
+  withSettings,
+} from './fixtures';
 
 async function openCategoryFromHome(app: Page, name: string): Promise<Locator> {
   await topPage(app).getByRole('button', { name, exact: true }).click();
@@ -265,4 +275,62 @@ test('search results page like a category, to the end', async ({ app, store }) =
     '&search=Thermobecher&page=2',
     '&search=Thermobecher&page=3',
   ]);
+});
+
+test.describe('price notes', () => {
+  const NOTE = 'inkl. MwSt., zzgl. Versandkosten';
+
+  async function searchFor(app: Page): Promise<Locator> {
+    await topPage(app).getByRole('button', { name: 'Suche' }).click();
+    const search = topPage(app);
+    await search.getByRole('searchbox').fill('Elbwerk');
+    return search;
+  }
+
+  async function wishlist(app: Page): Promise<Locator> {
+    await (await openMenu(app)).getByText('Wunschzettel').click();
+    return topPage(app);
+  }
+
+  /** Every screen with prices before the cart, and what on it shows one price each; the product last. */
+  const SCREENS: [string, (app: Page) => Promise<Locator>, string][] = [
+    ['home', async (app) => topPage(app), '.products .card'],
+    ['a category', (app) => openCategoryFromHome(app, 'Smartphones'), 'app-product-list .card'],
+    ['the search', searchFor, 'app-product-list .card'],
+    ['the wishlist', wishlist, 'ion-item'],
+    ['the product', (app) => openProduct(app, 'Nordwind N12 Pro'), '.prices'],
+  ];
+
+  /** Each screen's prices, counted once they show, beside the notes on that screen. */
+  async function notesBeside(app: Page, expected: (prices: number) => number): Promise<void> {
+    for (const [name, reach, price] of SCREENS) {
+      await app.reload();
+      await expect(topPage(app).getByText('Featured Product')).toBeVisible();
+      const screen = await reach(app);
+      await expect(screen.locator(price).first(), name).toBeVisible();
+      const prices = await screen.locator(price).count();
+      await expect(screen.getByText(NOTE, { exact: true }), name).toHaveCount(expected(prices));
+    }
+  }
+
+  test('every price before the cart carries the note; on the product it links the shipping page', async ({
+    app,
+    store,
+  }) => {
+    await knownCustomer(app, store);
+    await notesBeside(app, (prices) => prices);
+
+    const product = topPage(app);
+    await product.getByRole('link', { name: 'Versandkosten' }).click();
+    const shipping = topPage(app);
+    await expect(shipping.locator('ion-title')).toHaveText('Versand & Zahlung');
+    await expect(shipping.getByText('ab 50 € Bestellwert kostenlos')).toBeVisible();
+  });
+
+  test('an empty note turns it off everywhere', async ({ app, store }) => {
+    await knownCustomer(app, store);
+    await withSettings(app, { priceNote: '' });
+    await notesBeside(app, () => 0);
+    await expect(topPage(app).locator('app-price-note')).toBeEmpty();
+  });
 });

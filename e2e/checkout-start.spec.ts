@@ -183,6 +183,11 @@ test.describe('checkout start', () => {
     app,
     store,
   }) => {
+    // A store whose guest form presets the newsletter, which the guest never chose.
+    await app.route('**/index.php?route=restapi/checkout/guest', async (route) => {
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, newsletter: '1' } });
+    });
     const options = await openCheckoutOptions(app, store);
     const guest = await openScreen(options, 'Als Gast bestellen', 'Gästekasse');
     await expect(guest.getByText('Ihre persönlichen Daten')).toBeVisible();
@@ -228,6 +233,7 @@ test.describe('checkout start', () => {
       country_id: '122',
       zone_id: '0',
       agree: '',
+      newsletter: 'false',
       shipping_address: '1',
     });
 
@@ -250,6 +256,7 @@ test.describe('checkout start', () => {
     const saved = requestsFor(store, 'restapi/checkout/guest/save')[2];
     expect(saved.contentType).toBe(FORM_HEADER);
     expect(new URLSearchParams(saved.body).get('shipping_address')).toBe('false');
+    expect(new URLSearchParams(saved.body).get('newsletter')).toBe('false');
     expect(new URLSearchParams(saved.body).get('zone_id')).not.toBe('0');
     // Saved, with another shipping address wanted: the shipping address form follows.
     await expect(topPage(app).locator('ion-title')).not.toHaveText('Gästekasse');
@@ -271,6 +278,12 @@ test.describe('checkout start', () => {
     await expect(selectList(guest, 'Bundesland / Kanton')).toHaveJSProperty('value', undefined);
     expect(requestsFor(store, 'restapi/checkout/guest')).toHaveLength(1);
     expect(requestsFor(store, 'checkout/checkout/country')).toHaveLength(2);
+
+    // The form names the shop's privacy policy, which opens in the app.
+    await guest.getByRole('link', { name: 'Datenschutzerklärung' }).click();
+    const privacy = topPage(app);
+    await expect(privacy.locator('ion-title')).toHaveText('Datenschutz');
+    await expect(privacy.getByText('Verantwortlicher')).toBeVisible();
   });
 
   test('a failed guest form load offers a retry; a failed save keeps what was typed', async ({
@@ -296,11 +309,9 @@ test.describe('checkout start', () => {
 
   test('a registration during the checkout', async ({ app, store }) => {
     const options = await openCheckoutOptions(app, store);
-    const register = await openScreen(options, 'Kundenkonto anlegen', 'Konto Registieren');
-    await expect(register.getByRole('switch', { name: /Newsletter/ })).toHaveJSProperty(
-      'checked',
-      true,
-    );
+    let register = await openScreen(options, 'Kundenkonto anlegen', 'Konto Registieren');
+    const newsletter = () => register.getByRole('switch', { name: /Newsletter/ });
+    await expect(newsletter()).toHaveJSProperty('checked', false);
 
     // The terms come first, with the store's text.
     await register.getByRole('button', { name: 'Weiter' }).click();
@@ -325,7 +336,14 @@ test.describe('checkout start', () => {
       register.getByText('Die Passwortbestätigung stimmt nicht mit dem Passwort überein!'),
     ).toBeVisible();
     await expect(register.getByLabel('Passwort', { exact: true })).toHaveValue('geheim1');
+    expect(lastBody(store, 'restapi/checkout/register/save').get('newsletter')).toBe('false');
 
+    // Switched on, the wish stays in the kept form when the screen is opened again.
+    await newsletter().click();
+    await register.getByRole('button', { name: 'Zurück' }).click();
+    register = await openScreen(topPage(app), 'Kundenkonto anlegen', 'Konto Registieren');
+    await expect(newsletter()).toHaveJSProperty('checked', true);
+    await choose(app, selectList(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
     await fill(register, { 'E-Mail-Adresse': email, 'Passwort bestätigen': 'geheim1' });
     await register.getByRole('button', { name: 'Weiter' }).click();
     await expect.poll(() => requestsFor(store, 'restapi/checkout/register/save').length).toBe(2);

@@ -154,9 +154,27 @@ test.describe('checkout to the order', () => {
     const product = store.data.products.get(MINI_WUERFEL)!;
     await expect(summary.getByRole('heading', { name: product.name })).toBeVisible();
     await expect(summary.getByText('Menge :')).toBeVisible();
-    await expect(summary.getByText('Standardversand')).toBeVisible();
     await expect(field(summary, 'Kartennummer')).toHaveCount(0);
     await expect(summary.getByText(/^IBAN/)).toHaveCount(0);
+    // Right above the button that says the order costs money: what is ordered, and the terms.
+    const ordered = summary.locator('.ordered');
+    await expect(ordered.locator('p')).toHaveText([
+      'Versandart: Standardversand',
+      'Zahlungsart: Nachnahme',
+      'AGBWiderrufsbelehrung',
+    ]);
+    await expect(ordered.getByRole('link')).toHaveText(['AGB', 'Widerrufsbelehrung']);
+    await expect(orderButton(ordered.locator('xpath=following-sibling::*[1]'))).toBeVisible();
+    for (const [link, text] of [
+      ['AGB', '§ 1 Geltungsbereich'],
+      ['Widerrufsbelehrung', 'Folgen des Widerrufs'],
+    ]) {
+      await ordered.getByRole('link', { name: link }).click();
+      const page = await screenTitled(app, link);
+      await expect(page.getByText(text)).toBeVisible();
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await screenTitled(app, 'Bestellinformationen');
+    }
     await orderButton(summary).click();
 
     const orderId = await expectConfirmedOrder(app);
@@ -507,6 +525,7 @@ test.describe('checkout forms and failures', () => {
     await billing.getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click();
     let form = topPage(app);
     await expect(field(form, 'Vorname')).toBeVisible();
+    await expect(form.getByText('Es gilt unsere Datenschutzerklärung.')).toBeVisible();
     await expect(form.getByRole('switch', { name: 'Gleich für den Versand' })).toHaveJSProperty(
       'checked',
       true,

@@ -116,12 +116,24 @@ export async function closeAlert(page: Page): Promise<void> {
   await gone.evaluate(({ dismissed }) => dismissed.then(() => undefined));
 }
 
+/** The order summary's button that places the order. */
+export function orderButton(screen: Locator): Locator {
+  return screen.getByRole('button', { name: 'Zahlungspflichtig bestellen' });
+}
+
+/**
+ * Starts the app again with settings of its `config.json` changed, as a shop's own file would
+ * have them. Undefined values leave a setting out.
+ */
+export async function withSettings(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.route('**/config.json', async (route) => {
+    const settings = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...settings, ...changes } });
+  });
+  await page.reload();
+}
+
 /** The store requests the app made for a route, as they went on the wire. */
 export function requestsFor(store: DemoStore, route: string) {
   return store.requests.filter((request) => request.route === route);
-}
-
-/** The order summary's button that places the order. */
-export function orderButton(summary: Locator): Locator {
-  return summary.getByRole('button', { name: 'Weiter' });
 }

@@ -823,7 +823,7 @@ export const SENDS: Send[] = [
   ),
   ...['payment/pp_pro/send', 'restapi/payment/pp_pro/confirm'].map((route): Send => ({
     screen: 'OrderSummary',
-    label: 'Weiter',
+    label: 'Zahlungspflichtig bestellen',
     button: orderButton,
     route,
     changes: true,

@@ -1,4 +1,13 @@
-import { expect, knownCustomer, login, openMenu, requestsFor, test, topPage } from './fixtures';
+import {
+  expect,
+  knownCustomer,
+  login,
+  openMenu,
+  requestsFor,
+  test,
+  topPage,
+  withSettings,
+} from './fixtures';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -91,6 +100,67 @@ test.describe('start-up and side menu', () => {
     const pushed = topPage(app);
     await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
     await expect(pushed.getByText('Kategorien')).toBeVisible();
+  });
+});
+
+test.describe("the shop's legal pages", () => {
+  const PAGE = 'index.php?route=information/information/agree&information_id=';
+
+  test('each opens from the last section of the side menu, under its name', async ({
+    app,
+    store,
+  }) => {
+    const pages = [
+      ['Impressum', '7', 'HRB 000000'],
+      ['Datenschutz', '4', 'Verantwortlicher'],
+      ['AGB', '5', '§ 1 Geltungsbereich'],
+      ['Widerrufsbelehrung', '8', 'Folgen des Widerrufs'],
+      ['Versand & Zahlung', '6', 'ab 50 € Bestellwert kostenlos'],
+    ];
+    let menu = await openMenu(app);
+    const legal = menu.locator('ion-list').last();
+    await expect(legal.locator('ion-list-header')).toHaveText('Rechtliches');
+    await expect(legal.locator('ion-menu-toggle ion-item')).toHaveText(pages.map(([name]) => name));
+    for (const [name, id, text] of pages) {
+      await menu.getByText(name, { exact: true }).click();
+      await expect(menu).not.toHaveClass(/show-menu/);
+      const screen = topPage(app);
+      await expect(screen.locator('ion-title')).toHaveText(name);
+      await expect(screen.getByText(text)).toBeVisible();
+      expect(requestsFor(store, 'information/information/agree').at(-1)?.url).toContain(
+        `information_id=${id}`,
+      );
+      await screen.getByRole('button', { name: 'Zurück' }).click();
+      await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+      menu = await openMenu(app);
+    }
+  });
+
+  test("a page outside the store's address is left out, without a request", async ({
+    app,
+    store,
+  }) => {
+    const asked: string[] = [];
+    app.on('request', (request) => asked.push(request.url()));
+    await withSettings(app, {
+      legal: {
+        imprint: 'https://elsewhere.example/impressum',
+        privacy: '//elsewhere.example/datenschutz',
+        terms: 'javascript:alert(1)',
+        withdrawal: 'data:text/html,Widerruf',
+        shipping: PAGE + '6',
+      },
+    });
+    const menu = await openMenu(app);
+    const legal = menu.locator('ion-list').last();
+    await expect(legal.locator('ion-menu-toggle ion-item')).toHaveText(['Versand & Zahlung']);
+    expect(asked.filter((url) => !url.startsWith(store.url))).toEqual([]);
+    expect(requestsFor(store, 'information/information/agree')).toEqual([]);
+
+    await withSettings(app, { legal: undefined });
+    await openMenu(app);
+    await expect(app.locator('ion-menu').getByText('Rechtliches')).toHaveCount(0);
+    await expect(app.locator('ion-menu').getByText('Mein Konto')).toBeVisible();
   });
 });
 

@@ -44,19 +44,36 @@ export const information: InformationPage[] = [
     information_id: 4,
     title: 'Datenschutzerklärung',
     description:
-      '<p>Wir verarbeiten Ihre Daten ausschließlich zur Abwicklung Ihrer Bestellung.</p><p>Eine Weitergabe an Dritte erfolgt nur an Versanddienstleister und Zahlungsanbieter, soweit dies zur Vertragserfüllung nötig ist.</p>',
+      '<h3>Verantwortlicher</h3><p>Beispiel-Shop GmbH, Hafenstraße 1, 20457 Hamburg, datenschutz@beispiel.de</p>' +
+      '<h3>Welche Daten wir verarbeiten</h3><p>Wir verarbeiten Ihre Daten ausschließlich zur Abwicklung Ihrer Bestellung und zur Führung Ihres Kundenkontos.</p>' +
+      '<p>Eine Weitergabe an Dritte erfolgt nur an Versanddienstleister und Zahlungsanbieter, soweit dies zur Vertragserfüllung nötig ist.</p>' +
+      '<h3>Newsletter</h3><p>Den Newsletter senden wir nur, wenn Sie ihn selbst bestellt haben. Sie können ihn jederzeit abbestellen.</p>' +
+      '<h3>Ihre Rechte</h3><p>Sie haben das Recht auf Auskunft, Berichtigung, Löschung und Einschränkung der Verarbeitung Ihrer Daten sowie auf Beschwerde bei einer Aufsichtsbehörde.</p>',
   },
   {
     information_id: 6,
-    title: 'Versand & Lieferung',
+    title: 'Versand & Zahlung',
     description:
-      '<p>Lieferzeit innerhalb Deutschlands: 1–3 Werktage. Österreich, Schweiz und Liechtenstein: 3–6 Werktage.</p><p>Versandkosten: 4,95 €, ab 50 € Bestellwert kostenlos.</p>',
+      '<h3>Versand</h3><p>Lieferzeit innerhalb Deutschlands: 1–3 Werktage. Österreich, Schweiz und Liechtenstein: 3–6 Werktage.</p>' +
+      '<p>Standardversand: 4,95 €, ab 50 € Bestellwert kostenlos. Paket: 5,90 €. Express am nächsten Werktag: 12,90 €. Abholung in Hamburg: kostenlos.</p>' +
+      '<p>Ins Ausland: Paket 14,90 €, Express 29,90 €.</p>' +
+      '<h3>Zahlung</h3><p>Sie zahlen per Nachnahme, Vorkasse per Überweisung, Kreditkarte oder beim Zahlungsanbieter.</p>',
   },
   {
     information_id: 7,
     title: 'Impressum',
     description:
-      '<p>Beispiel-Shop GmbH<br>Hafenstraße 1<br>20457 Hamburg</p><p>Telefon: 040 1234567<br>E-Mail: service@beispiel.de</p><p>Handelsregister: Amtsgericht Hamburg, HRB 000000</p>',
+      '<p>Beispiel-Shop GmbH<br>Hafenstraße 1<br>20457 Hamburg</p><p>Vertreten durch die Geschäftsführerin Erika Beispiel</p>' +
+      '<p>Telefon: 040 1234567<br>E-Mail: service@beispiel.de</p>' +
+      '<p>Handelsregister: Amtsgericht Hamburg, HRB 000000<br>Umsatzsteuer-Identifikationsnummer: DE000000000</p>',
+  },
+  {
+    information_id: 8,
+    title: 'Widerrufsbelehrung',
+    description:
+      '<h3>Widerrufsrecht</h3><p>Sie haben das Recht, binnen vierzehn Tagen ohne Angabe von Gründen diesen Vertrag zu widerrufen. Die Frist beginnt an dem Tag, an dem Sie die Ware erhalten haben.</p>' +
+      '<p>Um Ihr Widerrufsrecht auszuüben, teilen Sie uns (Beispiel-Shop GmbH, Hafenstraße 1, 20457 Hamburg, service@beispiel.de) Ihren Entschluss mit einer eindeutigen Erklärung mit.</p>' +
+      '<h3>Folgen des Widerrufs</h3><p>Wir erstatten Ihnen alle Zahlungen, die wir von Ihnen erhalten haben, einschließlich der Lieferkosten, spätestens binnen vierzehn Tagen ab dem Tag, an dem die Mitteilung über Ihren Widerruf bei uns eingegangen ist.</p>',
   },
 ];
 

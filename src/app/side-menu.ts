@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import {
   briefcase,
   clipboard,
+  documentText,
   exit,
   heart,
   home,
@@ -17,6 +18,9 @@ import {
   logIn,
   logOut,
 } from 'ionicons/icons';
+import { legalPage } from '../components/legal/legal-pages';
+import type { PolicyParam } from '../pages/checkout/privacy-policy/privacy-policy';
+import { Config, LEGAL_PAGES } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { encodeUrl } from '../providers/service/store-fields';
@@ -46,13 +50,30 @@ export class SideMenu {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
+  private readonly config = inject(Config);
   protected readonly values = inject(Values);
+
+  /** The information pages the settings name, which do not change during a run. */
+  protected readonly legalPages = LEGAL_PAGES.map((page) => legalPage(this.config, page)).filter(
+    (page) => page !== undefined,
+  );
 
   /** The shop section shows once the home content has arrived with its categories. */
   protected readonly categories = computed(() => this.service.homeContent()?.header?.categories);
 
   constructor() {
-    addIcons({ briefcase, clipboard, exit, heart, home, list, location, logIn, logOut });
+    addIcons({
+      briefcase,
+      clipboard,
+      documentText,
+      exit,
+      heart,
+      home,
+      list,
+      location,
+      logIn,
+      logOut,
+    });
   }
 
   protected home(): void {
@@ -85,6 +106,10 @@ export class SideMenu {
 
   protected checkout(): void {
     void this.nav.push('CartPage');
+  }
+
+  protected legal(page: PolicyParam): void {
+    void this.nav.push('PrivacyPolicy', page);
   }
 
   protected logout(): void {

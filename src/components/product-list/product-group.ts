@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { Config } from '../../providers/service/config';
 import { StoreMarkup } from '../store-markup/store-markup';
 import type { ProductCard } from './product-list';
 
@@ -21,4 +22,5 @@ export class ProductGroup {
   readonly listview = input.required<boolean>();
   /** The raw `href` of the product whose picture was tapped. */
   readonly openProduct = output<string>();
+  protected readonly priceNote = inject(Config).priceNote;
 }

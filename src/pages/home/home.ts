@@ -13,6 +13,7 @@ import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { SearchButton } from '../../components/search-button/search-button';
 import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
+import { Config } from '../../providers/service/config';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
 import { SlideTrack } from '../../components/slide-track/slide-track';
@@ -54,6 +55,7 @@ export class Home {
   protected readonly featured = computed(() => this.modules()[1]);
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;
+  protected readonly priceNote = inject(Config).priceNote;
 
   protected retry(): void {
     this.service.load().catch(() => undefined);

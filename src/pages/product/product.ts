@@ -29,6 +29,7 @@ import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../components/load-state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
+import { PriceNote } from '../../components/legal/price-note';
 import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
@@ -73,6 +74,7 @@ function optionLabel(value: ProductOptionValue): string {
     ListPipe,
     LoadState,
     PlainTextPipe,
+    PriceNote,
     ProductSlides,
   ],
   templateUrl: './product.html',

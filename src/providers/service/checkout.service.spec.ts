@@ -74,12 +74,13 @@ describe('CheckoutService', () => {
       ],
       [
         'saveGuestCheckout',
-        (c) => c.saveGuestCheckout({ ...CUSTOMER, agree: undefined, newsletter: undefined }),
+        // A newsletter the store's guest form presets is never sent as wished.
+        (c) => c.saveGuestCheckout({ ...CUSTOMER, agree: undefined, newsletter: '1' }),
         'restapi/checkout/guest/save',
         FORM,
         'firstname=J%C3%B6rg&lastname=M%C3%BCller&email=j%40beispiel.de&telephone=0301234&company=' +
           '&address_1=Hauptstr.+1&address_2=&postcode=01067&city=Dresden&fax=12345&country_id=81' +
-          '&zone_id=0&agree=&newsletter=&shipping_address=true',
+          '&zone_id=0&agree=&newsletter=false&shipping_address=true',
       ],
       [
         'saveBillingAddress',
@@ -156,12 +157,23 @@ describe('CheckoutService', () => {
   });
 
   it('saveMethods: shipping save, then payment save; comment twice, agree once', async () => {
-    const shipping = { shipping_methods: {} };
+    const shipping = {
+      shipping_methods: {
+        courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
+        flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
+      },
+    };
     const loaded = checkout.getShippingPayment();
     answer(store.expectOne(route('restapi/checkout/shipping_method')), shipping);
     await settle();
-    answer(store.expectOne(route('restapi/checkout/payment_method')), { payment_methods: {} });
+    answer(store.expectOne(route('restapi/checkout/payment_method')), {
+      payment_methods: {
+        bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
+        cod: { code: 'cod', title: 'Nachnahme' },
+      },
+    });
     await loaded;
+    expect(checkout.chosenTitles()).toEqual({ shipping: '', payment: '' });
 
     let settled = false;
     const done = checkout
@@ -192,6 +204,11 @@ describe('CheckoutService', () => {
     answer(second, { error: 'ignored' });
     expect(await done).toBe(checkout.shippingMethods());
     expect(await done).toEqual(shipping);
+    // The summary names what was chosen by the titles the lists gave.
+    expect(checkout.chosenTitles()).toEqual({
+      shipping: 'Versand <b>pauschal</b>',
+      payment: 'Nachnahme',
+    });
   });
 
   it('saveOrder confirms with the code chosen last, whatever the route names', async () => {
@@ -237,7 +254,7 @@ describe('CheckoutService', () => {
       [
         'getCheckoutRegister',
         'restapi/checkout/register',
-        { shipping_address: true, newsletter: true },
+        { shipping_address: true, newsletter: false },
       ],
     ] as const)(
       '%s is asked for once; its defaults are written once',
@@ -246,15 +263,16 @@ describe('CheckoutService', () => {
         const first = get();
         const request = store.expectOne(route(path));
         expect(request.request.method).toBe('GET');
-        answer(request, { shipping_address: false, entry_email: 'E-Mail' });
+        const preset = { shipping_address: false, newsletter: '1', entry_email: 'E-Mail' };
+        answer(request, preset);
         const form = await first;
-        expect(form).toEqual({ shipping_address: false, entry_email: 'E-Mail', ...defaults });
+        expect(form).toEqual({ ...preset, ...defaults });
 
-        for (const key of Object.keys(defaults)) form[key] = false;
+        for (const key of Object.keys(defaults)) form[key] = 'gewählt';
         form['firstname'] = 'Jörg';
         expect(await get()).toBe(form);
         expect(form['firstname']).toBe('Jörg');
-        for (const key of Object.keys(defaults)) expect(form[key]).toBe(false);
+        for (const key of Object.keys(defaults)) expect(form[key]).toBe('gewählt');
         store.expectNone(route(path));
       },
     );

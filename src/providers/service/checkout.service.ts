@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import {
   AddressFields,
   AddressForm,
@@ -17,6 +17,7 @@ import {
 import { FormFields, namedFields } from './form-body';
 import { Kept } from './kept';
 import { ZoneAnswer } from './region-lookup';
+import { listOf } from './store-fields';
 import { Service } from './service';
 import { StoreHttp } from './store-http';
 
@@ -108,12 +109,27 @@ export class CheckoutService {
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethod = signal<string | undefined>(undefined);
+  /** The shipping offer code of the latest `saveMethods`. */
+  private readonly chosenShipping = signal<string | undefined>(undefined);
   /** The latest shipping-methods answer. */
   readonly shippingMethods = this._shippingMethods.asReadonly();
   /** The latest payment-methods answer: payment list, terms text and terms link. */
   readonly paymentMethods = this._paymentMethods.asReadonly();
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
+  /** The titles of the chosen offer and method, as the lists named them; empty when unknown. */
+  readonly chosenTitles = computed(() => {
+    const shipping = this.chosenShipping();
+    const offers = listOf(this._shippingMethods()?.shipping_methods).flatMap((method) =>
+      listOf(method.quote),
+    );
+    const payment = this._paymentMethod();
+    const methods = listOf(this._paymentMethods()?.payment_methods);
+    return {
+      shipping: offers.find((offer) => offer.code === shipping)?.title ?? '',
+      payment: methods.find((method) => method.code === payment)?.title ?? '',
+    };
+  });
 
   getCheckoutLogin(): Promise<CheckoutLoginForm> {
     return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
@@ -123,7 +139,8 @@ export class CheckoutService {
     return this.checkoutRegister.get(async () => {
       const form = await this.read<CustomerForm>('restapi/checkout/register');
       form.shipping_address = true;
-      form.newsletter = true;
+      // Advertising only by the customer's own choice, whatever the store presets.
+      form.newsletter = false;
       return form;
     });
   }
@@ -192,10 +209,11 @@ export class CheckoutService {
     );
   }
 
+  /** A guest has no newsletter switch, so no preset of the store's form subscribes one. */
   saveGuestCheckout(form: CustomerForm): Promise<SaveAnswer> {
     return this.write(
       'restapi/checkout/guest/save',
-      namedFields(form, GUEST_FIELDS, { fax: FAX }),
+      namedFields(form, GUEST_FIELDS, { fax: FAX, newsletter: false }),
       true,
     );
   }
@@ -230,6 +248,7 @@ export class CheckoutService {
       ],
       false,
     );
+    this.chosenShipping.set(method.shipping);
     this._paymentMethod.set(method.payment);
     await this.write(
       'restapi/checkout/payment_method/save',

@@ -9,11 +9,18 @@ export interface BankDetails {
   account: string;
 }
 
+/** The shop's information pages the app links to, by their setting names. */
+export const LEGAL_PAGES = ['imprint', 'privacy', 'terms', 'withdrawal', 'shipping'] as const;
+export type LegalPage = (typeof LEGAL_PAGES)[number];
+
 export interface Settings {
   url: string;
   pushAppId: string;
   pushSenderId: string;
   bank: BankDetails;
+  priceNote: string;
+  /** Absolute addresses, each checked to lie under `url`; a page not named is absent. */
+  legal: Partial<Record<LegalPage, string>>;
 }
 
 const DEFAULTS: Settings = {
@@ -21,6 +28,8 @@ const DEFAULTS: Settings = {
   pushAppId: '',
   pushSenderId: '',
   bank: { payee: '', name: '', iban: '', bic: '', code: '', account: '' },
+  priceNote: 'inkl. MwSt., zzgl. Versandkosten',
+  legal: {},
 };
 
 /** The installed app's settings, read once at start from `config.json` beside `index.html`. */
@@ -30,6 +39,8 @@ export class Config implements Settings {
   pushAppId = DEFAULTS.pushAppId;
   pushSenderId = DEFAULTS.pushSenderId;
   bank: BankDetails = { ...DEFAULTS.bank };
+  priceNote = DEFAULTS.priceNote;
+  legal: Partial<Record<LegalPage, string>> = {};
 
   async read(file = 'config.json'): Promise<void> {
     try {
@@ -51,6 +62,28 @@ export class Config implements Settings {
         if (typeof bank[key] === 'string') this.bank[key] = bank[key];
       }
     }
+    // An empty text turns the note off.
+    if (typeof raw['priceNote'] === 'string') this.priceNote = raw['priceNote'].trim();
+    const legal = raw['legal'];
+    if (isRecord(legal)) {
+      for (const page of LEGAL_PAGES) {
+        const address = underStore(legal[page], this.url);
+        if (address) this.legal[page] = address;
+      }
+    }
+  }
+}
+
+/** A link relative to the store's address, kept only when it stays a web page of the store. */
+function underStore(link: unknown, url: string): string | undefined {
+  if (typeof link !== 'string' || !link.trim()) return undefined;
+  try {
+    const base = new URL(url + '/');
+    const address = new URL(link.trim(), base);
+    const web = address.protocol === 'http:' || address.protocol === 'https:';
+    return web && address.href.startsWith(base.href) ? address.href : undefined;
+  } catch {
+    return undefined;
   }
 }
 

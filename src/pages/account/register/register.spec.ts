@@ -73,11 +73,11 @@ describe('AccountRegister', () => {
     expect(alerts).toEqual(expected);
   });
 
-  it('sends region "0" without a region; the newsletter starts switched on', async () => {
+  it('sends region "0" without a region; the newsletter starts switched off', async () => {
     Object.assign(screen.registerData, FILLED);
     await screen.register();
     expect(register).toHaveBeenCalledWith(
-      expect.objectContaining({ zone_id: '0', newsletter: true, country_id: '81' }),
+      expect.objectContaining({ zone_id: '0', newsletter: false, country_id: '81' }),
     );
   });
 

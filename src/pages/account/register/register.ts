@@ -21,6 +21,7 @@ import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import {
@@ -60,6 +61,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonToolbar,
     ListPipe,
     LoadState,
+    PrivacyNote,
     NgTemplateOutlet,
     PlainTextPipe,
   ],
@@ -79,7 +81,8 @@ export class AccountRegister implements OnInit {
     this.service.loadRegister(),
   );
   protected readonly regions = new RegionLookup((countryId) => this.service.getZone(countryId));
-  protected readonly registerData: RegisterModel = { newsletter: true, agree: false };
+  /** The newsletter only by the customer's own choice. */
+  protected readonly registerData: RegisterModel = { newsletter: false, agree: false };
   protected readonly disableSubmit = signal(false);
   protected readonly rows = REGISTER_ROWS;
   protected readonly isSet = isSet;

@@ -19,6 +19,7 @@ import { CartButton } from '../../../components/cart-button/cart-button';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PicturePipe } from '../../../pipes/picture';
+import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { isSet, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
@@ -59,6 +60,7 @@ export class Wishlist {
   protected readonly wishlist = new FirstLoad(() => this.wishlistService.load());
   protected readonly products = computed(() => listOf(this.wishlist.value()?.products));
   protected readonly isSet = isSet;
+  protected readonly priceNote = inject(Config).priceNote;
 
   constructor() {
     addIcons({ cart });

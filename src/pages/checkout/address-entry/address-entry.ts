@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../providers/service/region-lookup';
@@ -52,6 +53,7 @@ const TEXT_ROWS: readonly TextRow[] = [
     IonSelectOption,
     ListPipe,
     LoadState,
+    PrivacyNote,
   ],
   templateUrl: './address-entry.html',
   styleUrl: './address-entry.scss',

@@ -12,6 +12,7 @@ import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe'
 import { redLineIds } from '../../../components/red-line/red-line-ids';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
+import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
@@ -34,6 +35,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
     IonToggle,
     ListPipe,
     LoadState,
+    PrivacyNote,
     PlainTextPipe,
   ],
   templateUrl: './customer-details.html',

@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
+import { LegalLink } from '../../../components/legal/legal-link';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
 import { CartContent, CartService } from '../../../providers/service/cart.service';
@@ -89,6 +90,7 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
     IonTitle,
     IonToolbar,
     ListPipe,
+    LegalLink,
     LoadState,
   ],
   templateUrl: './order-summary.html',
@@ -103,6 +105,9 @@ export class OrderSummary {
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
   protected readonly bank = inject(Config).bank;
+  protected readonly legal = inject(Config).legal;
+  /** What is ordered, named right above the button that orders it. */
+  protected readonly chosenTitles = this.checkout.chosenTitles;
 
   protected readonly load = new FirstLoad(() => this.checkout.getOrderSummary());
   /** Card entries live only in this object and in the card request. */

@@ -15,6 +15,7 @@ import {
 import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
 import { LoadState } from '../../../../components/load-state/load-state';
 import { ListPipe } from '../../../../pipes/list';
+import { PrivacyNote } from '../../../../components/legal/privacy-note';
 import { redLineIds } from '../../../../components/red-line/red-line-ids';
 import { AddressEditor } from './address-editor';
 import { StoreMarkup } from '../../../../components/store-markup/store-markup';
@@ -74,6 +75,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     IonToggle,
     ListPipe,
     LoadState,
+    PrivacyNote,
   ],
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',

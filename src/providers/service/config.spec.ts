@@ -1,0 +1,44 @@
+import { Config } from './config';
+
+const URL = 'https://shop.example/laden';
+const PAGE = 'index.php?route=information/information/agree&information_id=7';
+
+describe('Config', () => {
+  it.each([
+    ['a link relative to the store', PAGE, `${URL}/${PAGE}`],
+    ['an absolute link under the store', `${URL}/impressum.html`, `${URL}/impressum.html`],
+    ['another host', 'https://elsewhere.example/impressum', undefined],
+    ['a host that only begins like the store', 'https://shop.example.evil/laden/x', undefined],
+    ['a link without a scheme to another host', '//elsewhere.example/laden/x', undefined],
+    ['a path that leaves the store', '../impressum', undefined],
+    ['a sibling path that begins like the store', 'https://shop.example/laden-alt/x', undefined],
+    ['a script', 'javascript:alert(1)', undefined],
+    ['no web page', 'mailto:info@shop.example', undefined],
+    ['an empty text', '', undefined],
+    ['no text', 7, undefined],
+  ])('a legal page named by %s', (_case, link, expected) => {
+    const config = new Config();
+    config.apply({ url: URL, legal: { imprint: link } });
+    expect(config.legal.imprint).toBe(expected);
+  });
+
+  it('keeps the legal pages named, each checked on its own, and ignores unknown names', () => {
+    const config = new Config();
+    config.apply({
+      url: URL + '/',
+      legal: { privacy: 'datenschutz', terms: 'https://elsewhere.example/agb', faq: 'faq' },
+    });
+    expect(config.legal).toEqual({ privacy: `${URL}/datenschutz` });
+  });
+
+  it.each([
+    ['the note by default', {}, 'inkl. MwSt., zzgl. Versandkosten'],
+    ['the shop’s own note', { priceNote: ' inkl. 20 % USt. ' }, 'inkl. 20 % USt.'],
+    ['no note for an empty text', { priceNote: '' }, ''],
+    ['the default for no text', { priceNote: false }, 'inkl. MwSt., zzgl. Versandkosten'],
+  ])('gives %s', (_case, raw, expected) => {
+    const config = new Config();
+    config.apply(raw);
+    expect(config.priceNote).toBe(expected);
+  });
+});
