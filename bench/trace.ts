@@ -41,3 +41,31 @@ export function longestTasks(trace: Buffer, prefix: string): number[] {
   }
   return longest;
 }
+
+/**
+ * The longest main-thread task that took in a network answer (the one holding an `XHRLoad`, where
+ * the answer is parsed) and the longest other one, in ms. The answers name the page's main thread.
+ */
+export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: number } {
+  const events: TraceEvent[] = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  const loads = events.filter((event) => event.name === 'XHRLoad');
+  if (!loads.length) return {};
+  const { pid, tid } = loads[0];
+  const tasks = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.pid === pid &&
+      event.tid === tid &&
+      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'),
+  );
+  const holdsLoad = (task: TraceEvent) =>
+    loads.some((load) => load.ts >= task.ts && load.ts <= task.ts + (task.dur ?? 0));
+  let answerMs: number | undefined;
+  let otherMs: number | undefined;
+  for (const task of tasks) {
+    const ms = (task.dur ?? 0) / 1000;
+    if (holdsLoad(task)) answerMs = Math.max(answerMs ?? 0, ms);
+    else otherMs = Math.max(otherMs ?? 0, ms);
+  }
+  return { answerMs, otherMs };
+}

@@ -16,6 +16,8 @@ export const HUGE_CATEGORY: Category = {
   page_size: HUGE_COUNT,
 };
 const FIRST_HUGE_ID = 100_001;
+/** The category's first product, the one with the long description. */
+export const LONG_PRODUCT_ID = FIRST_HUGE_ID;
 
 /** A manual of numbered chapters, as shops paste them into a description. */
 function longDescription(): string {
