@@ -20,22 +20,29 @@ export interface BigAnswerSample {
   descriptionParseMs?: number;
   /** From the tap on the product to the frame showing the end of its description. */
   descriptionMs?: number;
-  /** The longest main-thread task that did not take in an answer. */
+  /** The longest main-thread task that did not take in an answer: drawing, taps, navigation. */
   longestDrawMs?: number;
 }
 
 const lastTap = (page: Page) => page.evaluate(() => window.bench.taps.at(-1));
 
-/** Time of the first frame with a tap answered after the given number of taps. */
-const tapAnswered = (page: Page, taps: number) =>
-  within(
-    page.evaluate(
-      (taps) => window.bench.when(() => window.bench.taps.length > taps).then(() => undefined),
-      taps,
-    ),
-    'tap answered',
+/**
+ * Taps the top screen's back button where it shows, and waits for the screen of `tag` on top:
+ * a locator would read the whole page, long description and all, on the page's main thread.
+ */
+async function tapBack(page: Page, tag: string): Promise<void> {
+  const box = await page.evaluate(() => {
+    const back = window.bench.top()?.querySelector('ion-back-button')?.getBoundingClientRect();
+    return back && { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+  });
+  if (!box) throw new Error('no back button');
+  await page.mouse.click(box.x, box.y);
+  await within(
+    page.evaluate((tag) => window.bench.when(() => window.bench.top()?.localName === tag), tag),
+    `${tag} after the back tap`,
     BIG_WAIT_MS,
   );
+}
 
 /** `JSON.parse` of a store answer in the page, so at the page's CPU slowdown. */
 function parseTime(page: Page, url: string): Promise<number> {
@@ -61,58 +68,65 @@ export async function openBigAnswers(
 ): Promise<BigAnswerSample> {
   const sample: BigAnswerSample = {};
   const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  /** Traces a step; the bench's own work between steps (a forced GC) stays out of the figures. */
+  const traced = async (step: () => Promise<void>) => {
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    try {
+      await step();
+    } finally {
+      const drawing = answerTasks(await browser.stopTracing()).otherMs;
+      if (drawing !== undefined)
+        sample.longestDrawMs = Math.max(sample.longestDrawMs ?? 0, drawing);
+    }
+  };
   try {
-    // Plain selectors: a role query reads the whole page, long description and all.
-    await top().locator('button.category', { hasText: BIG_CATEGORY }).click();
-    const shown = await within(
-      page.evaluate(() =>
-        window.bench.when(() =>
-          window.bench.visible(window.bench.top()?.querySelector('app-product-list img')),
+    await traced(async () => {
+      // Plain selectors: a role query reads the whole page, long description and all.
+      await top().locator('button.category', { hasText: BIG_CATEGORY }).click();
+      const shown = await within(
+        page.evaluate(() =>
+          window.bench.when(() =>
+            window.bench.visible(window.bench.top()?.querySelector('app-product-list img')),
+          ),
         ),
-      ),
-      'first products of the big category',
-      BIG_WAIT_MS,
-    );
-    const tapped = await lastTap(page);
-    if (tapped) sample.categoryShownMs = shown - tapped[0];
-    await page.waitForTimeout(1000);
+        'first products of the big category',
+        BIG_WAIT_MS,
+      );
+      const tapped = await lastTap(page);
+      if (tapped) sample.categoryShownMs = shown - tapped[0];
+      await page.waitForTimeout(1000);
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     sample.categoryNodes = metrics.find((m) => m.name === 'Nodes')?.value;
 
-    await top().locator('app-product-list img').first().click();
-    const tap = await lastTap(page);
-    const inserted = await within(
-      page.evaluate(
-        (end) =>
-          window.bench.when(() => {
-            let last = window.bench.top()?.querySelector('app-product .description');
-            while (last?.lastElementChild) last = last.lastElementChild;
-            return last?.textContent === end;
-          }),
-        LONG_DESCRIPTION_END,
-      ),
-      'the end of the long description',
-      BIG_WAIT_MS,
-    );
-    if (tap) sample.descriptionMs = inserted - tap[0];
+    await traced(async () => {
+      await top().locator('app-product-list img').first().click();
+      const tap = await lastTap(page);
+      const inserted = await within(
+        page.evaluate(
+          (end) =>
+            window.bench.when(() => {
+              let last = window.bench.top()?.querySelector('app-product .description');
+              while (last?.lastElementChild) last = last.lastElementChild;
+              return last?.textContent === end;
+            }),
+          LONG_DESCRIPTION_END,
+        ),
+        'the end of the long description',
+        BIG_WAIT_MS,
+      );
+      if (tap) sample.descriptionMs = inserted - tap[0];
 
-    await top().locator('ion-back-button').click();
-    await page.locator('ion-nav > app-products:not(.ion-page-hidden)').waitFor();
-    await page.waitForTimeout(500);
-    const taps = await page.evaluate(() => window.bench.taps.length);
-    await top().locator('ion-back-button').click();
-    await tapAnswered(page, taps);
-    const back = await lastTap(page);
-    if (back) sample.backMs = back[1] - back[0];
-    await page.locator('ion-nav > app-home:not(.ion-page-hidden)').waitFor();
+      await tapBack(page, 'app-products');
+      await page.waitForTimeout(500);
+      await tapBack(page, 'app-home');
+      const back = await lastTap(page);
+      if (back) sample.backMs = back[1] - back[0];
+    });
   } catch (error) {
     note(error);
     return sample;
-  } finally {
-    const drawing = answerTasks(await browser.stopTracing()).otherMs;
-    if (drawing !== undefined) sample.longestDrawMs = drawing;
   }
 
   sample.categoryParseMs = await parseTime(

@@ -327,7 +327,7 @@ async function main(): Promise<void> {
     },
     {
       key: 'bigLongestDraw',
-      label: 'Big answers: longest task but the answers',
+      label: 'Big answers: longest drawing task',
       unit: 'ms',
       ...bigAnswer('longestDrawMs'),
     },

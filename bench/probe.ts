@@ -16,7 +16,7 @@ export interface PageProbe {
   searchShown?: Promise<number>;
   /** Times the endless list reported that it wants a page, each marked `append-start-<n>`. */
   reports: number[];
-  /** Each tap (click) as the time of its input and the first frame after it was handled. */
+  /** Each tap (click): the time of its input, and when the next frame began to be drawn. */
   taps: [input: number, answered: number][];
 }
 
@@ -86,7 +86,7 @@ export function installProbe(readySelector: string): void {
     'click',
     (event) => {
       const input = event.timeStamp;
-      requestAnimationFrame((frame) => probe.taps.push([input, frame]));
+      requestAnimationFrame(() => probe.taps.push([input, performance.now()]));
     },
     { capture: true },
   );
