@@ -39,6 +39,13 @@ describe('product blocks', () => {
     ]);
   });
 
+  it('builds only the first of the blocks a long page adds to a built end', () => {
+    const first = products(20);
+    const blocks = inBlocks([...first, ...products(1000, 20)], inBlocks(first, []));
+    expect(built(blocks).filter(Boolean)).toHaveLength(2);
+    expect(blocks[1].built).toBe(true);
+  });
+
   it('starts anew when the list is another one', () => {
     const before = inBlocks(products(40), []);
     before[1].built = true;

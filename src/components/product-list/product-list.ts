@@ -75,8 +75,8 @@ const ROW_HEIGHT = 103;
 
 /**
  * The products in blocks of GROUP_SIZE. A block with the same products as before is the same
- * block; a grown list keeps its blocks' state and builds what joins a built end at once, since the
- * customer is there; another list starts anew with only its first block built.
+ * block; a grown list keeps its blocks' state and builds the block that joins a built end at once,
+ * since the customer is there; another list starts anew with only its first block built.
  */
 export function inBlocks(
   products: readonly ProductTeaser[],
@@ -90,7 +90,10 @@ export function inBlocks(
     const index = blocks.length;
     const kept = grows ? before[index] : undefined;
     if (kept && sameProducts(kept.products, part)) blocks.push(kept);
-    else blocks.push({ products: part, built: kept?.built ?? (index < BUILT_FIRST || endBuilt) });
+    else {
+      const built = kept?.built ?? (index < BUILT_FIRST || (endBuilt && index === before.length));
+      blocks.push({ products: part, built });
+    }
   }
   return blocks;
 }
