@@ -18,6 +18,10 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const accessibility = find(metrics, 'lhAccessibility')?.app?.median;
   const bestPractices = find(metrics, 'lhBestPractices')?.app?.median;
   const longestTask = find(metrics, 'appendLongestTask')?.app?.max;
+  const bigParse = find(metrics, 'bigCategoryParse')?.app?.median;
+  const bigNodes = find(metrics, 'bigCategoryNodes')?.app?.max;
+  const bigBack = find(metrics, 'bigCategoryBack')?.app?.max;
+  const bigDraw = find(metrics, 'bigLongestDraw')?.app?.max;
   return [
     { text: 'initial JavaScript gzip ≤ 1.00 × control', pass: atMost(initial?.ratio, 1) },
     { text: 'home content visible ≤ 1.15 × control first page', pass: atMost(shown?.ratio, 1.15) },
@@ -39,6 +43,19 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
     {
       text: 'no main-thread task over 50 ms while a page of products is appended (worst run)',
       pass: atMost(longestTask, 50),
+    },
+    { text: 'JSON parse of the 19 MB category answer ≤ 500 ms', pass: atMost(bigParse, 500) },
+    {
+      text: 'the category of 50,000 products on show in ≤ 2,000 DOM nodes (worst run)',
+      pass: atMost(bigNodes, 2000),
+    },
+    {
+      text: 'a back tap on the big category answered within 100 ms (worst run)',
+      pass: atMost(bigBack, 100),
+    },
+    {
+      text: 'no drawing task over 200 ms while the big answers are shown (worst run)',
+      pass: atMost(bigDraw, 200),
     },
     {
       text:

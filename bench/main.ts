@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStore } from '../demo-store/server';
+import { openBigAnswers, type BigAnswerSample } from './big-answer';
 import { checkBudgets } from './budgets';
 import { APP_OUT, CONTROL_OUT, browserFolder, buildBoth } from './build';
 import { eagerScreens, initialJs } from './bundle-size';
@@ -27,9 +28,15 @@ const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env['BENCH_RUNS'] ?? 15);
 /** The big shop: 5,000 products in the offers category and 200 orders. */
 const big = process.env['BENCH_BIG'] === '1';
+const only = process.env['BENCH_ONLY'];
 /** `BENCH_ONLY=shop`: only the app's category, search and heap journeys, no control, no Lighthouse. */
-const shopOnly = process.env['BENCH_ONLY'] === 'shop';
-const lighthouseRuns = shopOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const shopOnly = only === 'shop';
+/** `BENCH_ONLY=big-answer`: only the app's journey through the huge answers. */
+const bigAnswerOnly = only === 'big-answer';
+const appOnly = shopOnly || bigAnswerOnly;
+const lighthouseRuns = appOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+/** Each run of the big-answer journey loads 30 MB, so it runs at most 5 times. */
+const bigAnswerRuns = shopOnly ? 0 : Math.min(runs, 5);
 const build = !process.argv.includes('--no-build');
 
 const notes = new Map<string, number>();
@@ -89,11 +96,11 @@ function pictureNote(name: string, checks: PictureCheck[]): string {
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const dirs = build
-    ? await buildBoth(!shopOnly)
+    ? await buildBoth(!appOnly)
     : { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
   const [appJs, controlJs] = await Promise.all([
     initialJs(dirs.app),
-    shopOnly ? undefined : initialJs(dirs.control),
+    appOnly ? undefined : initialJs(dirs.control),
   ]);
   const eager = await eagerScreens(appJs.code, join(root, 'src', 'pages'), ['app-home']);
 
@@ -110,6 +117,7 @@ async function main(): Promise<void> {
   const banners: PictureCheck[] = [];
   const featured: PictureCheck[] = [];
   const scores: Record<Target['name'], LighthouseScores[]> = { app: [], control: [] };
+  const bigAnswers: BigAnswerSample[] = [];
   try {
     const encodings = await Promise.all(
       [store.url, controlServer.url].map(async (url) => encodingOf(await mainScript(url))),
@@ -127,8 +135,8 @@ async function main(): Promise<void> {
         { name: 'app', url: store.url + '/', readySelector: 'app-home .categories .category' },
         { name: 'control', url: controlServer.url + '/', readySelector: 'app-home ion-item' },
       ] satisfies Target[]
-    ).filter((target) => !shopOnly || target.name === 'app');
-    for (let run = 0; run < runs; run++) {
+    ).filter((target) => !appOnly || target.name === 'app');
+    for (let run = 0; run < (bigAnswerOnly ? 0 : runs); run++) {
       for (const target of targets) {
         store.reset();
         const open = await openTarget(browser, target).catch((error: unknown) => {
@@ -151,6 +159,31 @@ async function main(): Promise<void> {
       process.stdout.write(`\rrun ${run + 1}/${runs}`);
     }
     process.stdout.write('\n');
+
+    if (bigAnswerRuns) {
+      const huge = await startStore({ port: 0, wwwDir: dirs.app, huge: true });
+      const target: Target = {
+        name: 'app',
+        url: huge.url + '/',
+        readySelector: 'app-home .categories .category',
+      };
+      try {
+        for (let run = 0; run < bigAnswerRuns; run++) {
+          huge.reset();
+          const open = await openTarget(browser, target).catch((error: unknown) => {
+            note(error);
+            return undefined;
+          });
+          if (!open) continue;
+          bigAnswers.push(await openBigAnswers(browser, open.page, open.cdp, huge.url, note));
+          await open.context.close();
+          process.stdout.write(`\rbig answers ${run + 1}/${bigAnswerRuns}`);
+        }
+        process.stdout.write('\n');
+      } finally {
+        await huge.close();
+      }
+    }
 
     const lighthouseDir = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
     for (let run = 0; run < lighthouseRuns; run++) {
@@ -176,8 +209,11 @@ async function main(): Promise<void> {
     app: summarize(scores.app.map((s) => s[key])),
     control: summarize(scores.control.map((s) => s[key])),
   });
-  const appOnly = (key: keyof Omit<CategorySample, 'thumbs'>) => ({
+  const category = (key: keyof Omit<CategorySample, 'thumbs'>) => ({
     app: summarize(categories.map((s) => s[key])),
+  });
+  const bigAnswer = (key: keyof BigAnswerSample) => ({
+    app: summarize(bigAnswers.map((s) => s[key])),
   });
   const metrics: Metric[] = [
     {
@@ -226,32 +262,74 @@ async function main(): Promise<void> {
       key: 'appendLast',
       label: 'Category: page 20, report → shown',
       unit: 'ms',
-      ...appOnly('lastAppendMs'),
+      ...category('lastAppendMs'),
     },
     {
       key: 'appendSlowest',
       label: 'Category: slowest append up to page 20',
       unit: 'ms',
-      ...appOnly('slowestAppendMs'),
+      ...category('slowestAppendMs'),
     },
     {
       key: 'appendLongestTask',
       label: 'Category: longest task while appending',
       unit: 'ms',
-      ...appOnly('longestTaskMs'),
+      ...category('longestTaskMs'),
     },
     {
       key: 'pagingCls',
       label: 'Category: layout shift while paging',
       unit: '',
-      ...appOnly('pagingCls'),
+      ...category('pagingCls'),
     },
-    { key: 'heap', label: 'JS heap after 20 pages', unit: 'MB', ...appOnly('heapMb') },
+    { key: 'heap', label: 'JS heap after 20 pages', unit: 'MB', ...category('heapMb') },
     {
       key: 'search',
       label: `Search "${SEARCH_TEXT}": last key → results`,
       unit: 'ms',
       app: summarize(searches),
+    },
+    {
+      key: 'bigCategoryParse',
+      label: 'Big category (50,000 products, 19 MB): JSON parse',
+      unit: 'ms',
+      ...bigAnswer('categoryParseMs'),
+    },
+    {
+      key: 'bigCategoryShown',
+      label: 'Big category: tap → first products shown',
+      unit: 'ms',
+      ...bigAnswer('categoryShownMs'),
+    },
+    {
+      key: 'bigCategoryNodes',
+      label: 'Big category: DOM nodes',
+      unit: '',
+      ...bigAnswer('categoryNodes'),
+    },
+    {
+      key: 'bigCategoryBack',
+      label: 'Big category: back tap → next frame',
+      unit: 'ms',
+      ...bigAnswer('backMs'),
+    },
+    {
+      key: 'bigDescriptionParse',
+      label: 'Big description (10 MB): JSON parse',
+      unit: 'ms',
+      ...bigAnswer('descriptionParseMs'),
+    },
+    {
+      key: 'bigDescriptionShown',
+      label: 'Big description: tap → fully inserted',
+      unit: 'ms',
+      ...bigAnswer('descriptionMs'),
+    },
+    {
+      key: 'bigLongestDraw',
+      label: 'Big answers: longest drawing task',
+      unit: 'ms',
+      ...bigAnswer('longestDrawMs'),
     },
     { key: 'lhPerformance', label: 'Lighthouse performance', unit: '', ...score('performance') },
     {
@@ -300,10 +378,10 @@ async function main(): Promise<void> {
   const previous = await previousResults(latest);
   console.log(formatResults(results, previous));
   const json = JSON.stringify(results, null, 2) + '\n';
-  const stamp = results.date.replace(/[:.]/g, '-') + (shopOnly ? '-shop' : '');
+  const stamp = results.date.replace(/[:.]/g, '-') + (appOnly ? `-${only}` : '');
   await writeFile(join(resultsDir, `${stamp}.json`), json);
   // A partial run is no figure to compare the next full run with.
-  if (!shopOnly) await writeFile(latest, json);
+  if (!appOnly) await writeFile(latest, json);
 }
 
 main().catch((error: unknown) => {

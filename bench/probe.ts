@@ -16,6 +16,8 @@ export interface PageProbe {
   searchShown?: Promise<number>;
   /** Times the endless list reported that it wants a page, each marked `append-start-<n>`. */
   reports: number[];
+  /** Each tap (click): the time of its input, and when the next frame began to be drawn. */
+  taps: [input: number, answered: number][];
 }
 
 declare global {
@@ -63,6 +65,7 @@ export function installProbe(readySelector: string): void {
     shifts: [],
     longTasks: [],
     reports: [],
+    taps: [],
   };
   window.bench = probe;
 
@@ -78,6 +81,15 @@ export function installProbe(readySelector: string): void {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('input', () => (probe.lastInput = performance.now()), { capture: true });
+  // The input's own time stamp, so that a busy main thread shows as a late answer.
+  addEventListener(
+    'click',
+    (event) => {
+      const input = event.timeStamp;
+      requestAnimationFrame(() => probe.taps.push([input, performance.now()]));
+    },
+    { capture: true },
+  );
   addEventListener(
     'ionInfinite',
     () => {

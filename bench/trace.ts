@@ -6,6 +6,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  args?: { chrome_mojo_event_info?: { mojo_interface_tag?: string } };
 }
 
 /**
@@ -40,4 +41,40 @@ export function longestTasks(trace: Buffer, prefix: string): number[] {
     longest.push(max / 1000);
   }
   return longest;
+}
+
+/**
+ * The longest main-thread task that took in a network answer (the one holding an `XHRLoad`, where
+ * the answer is parsed) and the longest other one, in ms. The answers name the page's main thread.
+ * Tasks that ran the benchmark's own commands (DevTools messages) are no task of the app's.
+ */
+export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: number } {
+  const events: TraceEvent[] = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  const loads = events.filter((event) => event.name === 'XHRLoad');
+  if (!loads.length) return {};
+  const { pid, tid } = loads[0];
+  const tasks = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.pid === pid &&
+      event.tid === tid &&
+      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'),
+  );
+  const within = (task: TraceEvent) => (event: TraceEvent) =>
+    event.ts >= task.ts && event.ts <= task.ts + (task.dur ?? 0);
+  const holdsLoad = (task: TraceEvent) => loads.some(within(task));
+  const commands = events.filter(
+    (event) =>
+      event.pid === pid &&
+      event.tid === tid &&
+      event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
+  );
+  let answerMs: number | undefined;
+  let otherMs: number | undefined;
+  for (const task of tasks) {
+    const ms = (task.dur ?? 0) / 1000;
+    if (holdsLoad(task)) answerMs = Math.max(answerMs ?? 0, ms);
+    else if (!commands.some(within(task))) otherMs = Math.max(otherMs ?? 0, ms);
+  }
+  return { answerMs, otherMs };
 }

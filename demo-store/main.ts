@@ -4,8 +4,9 @@ import { startStore } from './server';
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 const big = process.env.DEMO_STORE_BIG === '1';
+const huge = process.env.DEMO_STORE_HUGE === '1';
 
-startStore({ port, host, big }).then(
+startStore({ port, host, big, huge }).then(
   (store) => {
     const shown = store.url.replace('//127.0.0.1:', '//localhost:');
     console.log(`Shop-App läuft auf ${shown}`);

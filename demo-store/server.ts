@@ -28,6 +28,11 @@ export interface StartOptions {
   wwwDir?: string;
   /** The big shop: 5,000 products in "Alle Angebote" and 200 orders of the demo customer. */
   big?: boolean;
+  /**
+   * Huge answers for measurements: the category "Gesamtkatalog" with 50,000 products on one page
+   * (about 19 MB), whose first product has a description of 10 MB.
+   */
+  huge?: boolean;
 }
 
 export interface DemoStore {
@@ -52,7 +57,8 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
   const wwwDir = resolve(options.wwwDir ?? process.env.WWW_DIR ?? join(projectRoot, 'www'));
   const files = new StaticFiles(wwwDir);
   const big = options.big ?? false;
-  let data = createShopData(big);
+  const huge = options.huge ?? false;
+  let data = createShopData(big, huge);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -76,7 +82,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       store.faults.clear();
       store.requests.length = 0;
       store.sessions.clear();
-      data = createShopData(big);
+      data = createShopData(big, huge);
     },
     close: () =>
       new Promise<void>((done, fail) => {

@@ -55,7 +55,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 export { expect };
 
 /** `ng build --output-path DIR` puts the app into DIR/browser. */
-function buildFolder(dir: string | undefined): string | undefined {
+export function buildFolder(dir: string | undefined): string | undefined {
   if (!dir) return undefined;
   const browser = join(dir, 'browser');
   return existsSync(join(browser, 'index.html')) ? browser : dir;

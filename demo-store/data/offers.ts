@@ -40,13 +40,17 @@ const makers = [
 const colours = ['Schwarz', 'Weiß', 'Anthrazit', 'Blau', 'Salbeigrün'];
 
 /** A deterministic spread of generated offers, enough to page through a long category. */
-export function offerProducts(count: number): Product[] {
+export function offerProducts(
+  count: number,
+  firstId = FIRST_OFFER_ID,
+  categoryId = OFFERS_CATEGORY_ID,
+): Product[] {
   const products: Product[] = [];
   for (let i = 0; i < count; i++) {
     const [kind, basePrice, teaser] = kinds[i % kinds.length];
     const maker = makers[Math.floor(i / kinds.length) % makers.length];
     const colour = colours[Math.floor(i / (kinds.length * makers.length)) % colours.length];
-    const product_id = FIRST_OFFER_ID + i;
+    const product_id = firstId + i;
     const price = Math.round(basePrice * (1 + ((i * 7) % 5) / 10) * 100) - 10;
     products.push({
       product_id,
@@ -54,7 +58,7 @@ export function offerProducts(count: number): Product[] {
       model: `ANG-${product_id}`,
       manufacturer: maker,
       description: `<p>${teaser}</p><p>Nur solange der Vorrat reicht.</p>`,
-      category_ids: [OFFERS_CATEGORY_ID],
+      category_ids: [categoryId],
       price,
       special: Math.round((price * 0.8) / 100) * 100 - 1,
       tax_class: 'standard',

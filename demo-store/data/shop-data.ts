@@ -2,6 +2,7 @@ import { productCatalog } from './catalog';
 import { categories } from './categories';
 import { GERMANY_ID, countries } from './countries';
 import { BIG_ORDER_COUNT, ORDER_COUNT, sampleCustomers, sampleOrders } from './customers';
+import { HUGE_CATEGORY, withHugeAnswers } from './huge';
 import { information, orderStatuses, returnReasons } from './texts';
 import type { Banner, Coupon, ShopData } from './types';
 
@@ -50,14 +51,15 @@ const coupons: Coupon[] = [
 
 /**
  * A fresh shop: the shared catalogue plus its own customers and orders, which routes may change.
- * The big shop has 5,000 products in "Alle Angebote" and 200 orders of the demo customer.
+ * The big shop has 5,000 products in "Alle Angebote" and 200 orders of the demo customer; huge
+ * answers add the category "Gesamtkatalog" of 50,000 products on one page.
  */
-export function createShopData(big = false): ShopData {
-  const products = productCatalog(big);
-  const orders = sampleOrders(products, big ? BIG_ORDER_COUNT : ORDER_COUNT);
+export function createShopData(big = false, huge = false): ShopData {
+  const products = huge ? withHugeAnswers(productCatalog(big)) : productCatalog(big);
+  const orders = sampleOrders(productCatalog(big), big ? BIG_ORDER_COUNT : ORDER_COUNT);
   return {
     name: 'Beispiel-Shop',
-    categories,
+    categories: huge ? [...categories, HUGE_CATEGORY] : categories,
     products,
     featured: [28, 56, 68, 74, 44, 63, 92, 107],
     tax_rates: {

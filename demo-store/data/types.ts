@@ -8,6 +8,8 @@ export interface Category {
   parent_id: number;
   name: string;
   description: string;
+  /** Products per page of its list; 20 when absent. */
+  page_size?: number;
 }
 
 export interface OptionValue {

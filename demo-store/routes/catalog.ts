@@ -26,7 +26,7 @@ function category(req: StoreRequest) {
     };
   }
   const all = [...store.data.products.values()].filter((p) => p.category_ids.includes(id));
-  const { items, page, totalPages } = pageOf(all, query.get('page'));
+  const { items, page, totalPages } = pageOf(all, query.get('page'), found.page_size);
   return {
     heading_title: escapeHtml(found.name),
     description: found.description,

@@ -134,6 +134,19 @@ describe('ProductPages', () => {
     expect(pages.products().map((p) => p.name)).toEqual(['a', ...names]);
   });
 
+  it('draws a page of 50,000 products in ten frames', async () => {
+    let frames = 0;
+    pages = new ProductPages(requests.send, async () => void frames++);
+    pages.open(async () => ({ products: [product('a')], total_page: 2, next_page_url: 'n' }));
+    await tick();
+    const done = pages.next(list());
+    const many = Array.from({ length: 50_000 }, (_, n) => product(`p${n}`));
+    requests.sent[0].resolve({ products: many, current_page: 2, total_page: 2 });
+    await done;
+    expect(frames).toBe(10);
+    expect(pages.products()).toHaveLength(50_001);
+  });
+
   it('a failed next page completes the endless list and keeps what shows, to try again', async () => {
     pages.open(async () => ({ products: [product('a')], total_page: 2, next_page_url: 'n' }));
     await tick();

@@ -8,6 +8,8 @@ import { FirstLoad } from '../load-state/first-load';
 
 /** Products drawn in one frame while a page is appended. */
 export const DRAWN_AT_ONCE = 5;
+/** A long page is drawn in at most this many frames, since a list builds only what is on screen. */
+const MOST_FRAMES = 10;
 
 /**
  * Resolves in the frame after Angular drew the latest change, so that it has been painted and
@@ -72,10 +74,11 @@ export class ProductPages {
   /** A few products per frame, so that drawing a page never holds the screen up for long. */
   private async append(load: FirstLoad<ProductListAnswer>, page: ProductListAnswer): Promise<void> {
     const products = listOf(page.products);
+    const step = Math.max(DRAWN_AT_ONCE, Math.ceil(products.length / MOST_FRAMES));
     let from = 0;
     do {
       if (this.load() !== load) return;
-      const slice = { ...page, products: products.slice(from, (from += DRAWN_AT_ONCE)) };
+      const slice = { ...page, products: products.slice(from, (from += step)) };
       load.set(mergePage(load.value() ?? {}, slice, 'products'));
       await this.rendered();
     } while (from < products.length);

@@ -1,6 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component, SecurityContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StoreMarkup } from './store-markup';
+import { DomSanitizer } from '@angular/platform-browser';
+import { PIECE_LENGTH, StoreMarkup } from './store-markup';
 
 @Component({
   imports: [StoreMarkup],
@@ -35,5 +36,35 @@ describe('StoreMarkup', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('p')!.innerHTML).toBe(
       'neu &amp; frisch',
     );
+  });
+
+  it('inserts long markup over several frames, ending as if it were set at once', async () => {
+    const chapter = (n: number) =>
+      `<h3>Kapitel ${n}</h3><p onclick="alert(${n})">Text &amp; mehr <script>alert(0)</script></p>` +
+      `<ul><li>eins</li><li>zwei</li></ul>`;
+    const long = Array.from({ length: (3 * PIECE_LENGTH) / 100 }, (_, n) => chapter(n)).join('');
+    // Every piece seems to take a whole frame's time, so that each frame inserts one.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.text.set(long);
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
+    const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
+    const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(shown.children).toHaveLength(1);
+    expect(inserted().length).toBeLessThan(whole!.length);
+    await vi.waitFor(() => expect(inserted()).toBe(whole));
+    expect(shown.children.length).toBeGreaterThan(2);
+    expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
+
+    fixture.componentInstance.text.set(long);
+    await fixture.whenStable();
+    fixture.componentInstance.text.set('kurz');
+    await fixture.whenStable();
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(shown.innerHTML).toBe('kurz');
+    vi.restoreAllMocks();
   });
 });

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { HUGE_CATEGORY, LONG_DESCRIPTION_END } from '../demo-store/data/huge';
+import { startStore, type DemoStore } from '../demo-store/server';
+import { buildFolder, expect, test, topPage } from './fixtures';
+
+test.describe('huge answers', () => {
+  let huge: DemoStore;
+  test.beforeAll(async () => {
+    huge = await startStore({ port: 0, huge: true, wwwDir: buildFolder(process.env['WWW_DIR']) });
+  });
+  test.afterAll(() => huge.close());
+
+  /** The app on the store with huge answers, failing the test on any console error. */
+  async function openHuge(page: Page): Promise<() => void> {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(huge.url + '/');
+    return () => expect(errors, 'console errors').toEqual([]);
+  }
+
+  /** Whether the screen's middle shows products rather than the room kept for them. */
+  const productsInMiddle = (page: Page) =>
+    page.evaluate(
+      () =>
+        !!document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('app-product-group'),
+    );
+
+  test('a category of 50,000 products on one page builds only the blocks near the screen', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const noErrors = await openHuge(page);
+    await topPage(page).getByRole('button', { name: HUGE_CATEGORY.name }).click();
+    const list = topPage(page);
+    const cards = list.locator('app-product-list img');
+    await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+    expect(await cards.count()).toBeLessThanOrEqual(40);
+
+    const content = list.locator('ion-content');
+    for (const share of [0.5, 1]) {
+      await content.evaluate(async (c: HTMLIonContentElement, share) => {
+        const scroller = await c.getScrollElement();
+        await c.scrollToPoint(0, (scroller.scrollHeight - scroller.clientHeight) * share, 0);
+      }, share);
+      await expect.poll(() => productsInMiddle(page)).toBe(true);
+      expect(await cards.count()).toBeLessThanOrEqual(120);
+    }
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+
+    await list.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topPage(page).getByRole('button', { name: HUGE_CATEGORY.name })).toBeVisible();
+    noErrors();
+  });
+
+  test('a product description of 10 MB ends up inserted whole', async ({ page }) => {
+    test.setTimeout(90_000);
+    const noErrors = await openHuge(page);
+    await topPage(page).getByRole('button', { name: HUGE_CATEGORY.name }).click();
+    await topPage(page).locator('app-product-list img').first().click({ timeout: 20_000 });
+    const product = topPage(page);
+    await expect(product.locator('ion-title')).toHaveText('Produkt');
+    const description = product.locator('.description');
+    await expect(description.locator('p').last()).toHaveText(LONG_DESCRIPTION_END, {
+      timeout: 60_000,
+    });
+    expect(await description.locator('h3').count()).toBeGreaterThan(5000);
+    await expect(description.locator('h3').first()).toHaveText('Kapitel 1: Reinigung und Pflege');
+    noErrors();
+  });
+});
