@@ -16,7 +16,7 @@ import {
 } from './account-types';
 import { CustomerRecord } from './customer-record';
 import { FormValue, namedFields } from './form-body';
-import { Kept, KeptByLink } from './kept';
+import { CustomerForms, Kept, KeptByLink } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
@@ -89,10 +89,11 @@ export class Service {
   private readonly values = inject(Values);
   private readonly savedLogin = inject(SavedLogin);
   private readonly customerRecord = inject(CustomerRecord);
+  private readonly customerForms = inject(CustomerForms);
 
   private readonly loginForm = new Kept<LoginFormAnswer>();
-  private readonly registerForm = new Kept<RegisterFormAnswer>();
-  private readonly addressForm = new Kept<AccountAddressForm>();
+  private readonly registerForm = this.customerForms.add(new Kept<RegisterFormAnswer>());
+  private readonly addressForm = this.customerForms.add(new Kept<AccountAddressForm>());
   private readonly policy = new KeptByLink<unknown>();
 
   private readonly _homeContent = signal<HomeContent | undefined>(undefined);
@@ -150,6 +151,7 @@ export class Service {
   async logout(): Promise<void> {
     // Logging out on a shared phone must not log in again at the next start.
     void this.savedLogin.remove();
+    this.customerForms.drop();
     await this.http.get<unknown>(this.http.route('restapi/account/logout'));
     this.values.setLogged(false);
   }
@@ -301,7 +303,7 @@ export class Service {
 
   // Product returns.
 
-  private readonly returnForm = new KeptByLink<ReturnForm>();
+  private readonly returnForm = this.customerForms.add(new KeptByLink<ReturnForm>());
 
   /** The return form of one ordered product; reopening the same product shows what was left in it. */
   getForm(link: string): Promise<ReturnForm> {

@@ -162,6 +162,7 @@ export class OrderSummary {
 
   private finishOrder(): void {
     this.values.clearCount();
+    this.checkout.dropCustomerForms();
     void this.nav.setRoot('Home');
   }
 }
