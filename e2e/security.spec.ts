@@ -182,6 +182,42 @@ test.describe('hostile store texts', () => {
   });
 });
 
+test('a description stays in its box; its link opens a window and the app stays', async ({
+  app,
+  context,
+}) => {
+  await context.route('https://shop.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Mehr zur Box</p>' }),
+  );
+  await storeAnswers(app, (route, answer) =>
+    route === 'product/product'
+      ? {
+          ...(answer as object),
+          description:
+            '<div class="ion-page" id="seite" style="position:fixed;inset:0;z-index:99999">' +
+            'Die Box <a class="ion-page" href="https://shop.example/box">Mehr erfahren</a></div>',
+        }
+      : answer,
+  );
+  await topPage(app).getByRole('button', { name: 'Audio & Hi-Fi', exact: true }).click();
+  await topPage(app).getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true }).click();
+  const description = topPage(app).locator('.description');
+  await expect(description).toContainText('Die Box');
+  expect(
+    await description.evaluate((text) => text.querySelectorAll('[class], [id], [style]').length),
+  ).toBe(0);
+
+  const address = app.url();
+  const opened = app.waitForEvent('popup');
+  await description.getByRole('link', { name: 'Mehr erfahren' }).click();
+  const page = await opened;
+  await expect(page.getByText('Mehr zur Box')).toBeVisible();
+  expect(page.url()).toBe('https://shop.example/box');
+  expect(app.url()).toBe(address);
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await expect(topPage(app).getByRole('button', { name: 'In den Warenkorb' })).toBeVisible();
+});
+
 /** Addresses that must never be requested or opened: code, and content that is no store answer. */
 const NOT_WEB = {
   javascript: `javascript:${RUN}`,

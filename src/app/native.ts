@@ -41,3 +41,16 @@ export function keepFilesOffline(): void {
   }
   workers.register('app-worker.js').catch(() => undefined);
 }
+
+/**
+ * A web page over the app: the in-app browser on a phone, a new window in the browser build,
+ * which gets no handle on the app's window to send it elsewhere.
+ */
+export async function openPage(url: string): Promise<void> {
+  if (!Capacitor.isNativePlatform()) {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
+  const { Browser } = await import('@capacitor/browser');
+  await Browser.open({ url });
+}
