@@ -45,8 +45,7 @@ describe('StoreMarkup', () => {
   describe('a link in the text', () => {
     @Component({
       imports: [StoreMarkup],
-      template: `<p [appMarkup]="text"></p>
-        <span [appMarkup]="text" (click)="$event.preventDefault()"></span>`,
+      template: `<p [appMarkup]="text"></p>`,
     })
     class Links {
       text =
@@ -54,17 +53,18 @@ describe('StoreMarkup', () => {
         ' <a href="/seite">Pfad</a>';
     }
 
-    async function tap(selector: string, name: string) {
+    async function tap(name: string, screenOpensIt: boolean) {
       const fixture = TestBed.createComponent(Links);
-      document.body.append(fixture.nativeElement);
+      const host = fixture.nativeElement as HTMLElement;
+      document.body.append(host);
       await fixture.whenStable();
-      const opened = vi.spyOn(TestBed.inject(StoreLinks), 'open').mockImplementation(() => {});
-      const link = [
-        ...(fixture.nativeElement as HTMLElement).querySelectorAll(`${selector} a`),
-      ].find((a) => a.textContent === name)!;
+      const opened = vi.spyOn(TestBed.inject(StoreLinks), 'open').mockReturnValue(undefined);
+      const text = host.querySelector('p')!;
+      if (screenOpensIt) text.addEventListener('click', (event) => event.preventDefault());
+      const link = [...text.querySelectorAll('a')].find((a) => a.textContent === name)!;
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.dispatchEvent(click);
-      (fixture.nativeElement as HTMLElement).remove();
+      host.remove();
       return {
         opened: opened.mock.calls.map(([address]) => address),
         followed: !click.defaultPrevented,
@@ -72,13 +72,16 @@ describe('StoreMarkup', () => {
     }
 
     it.each([
-      ['p', 'Web', ['https://shop.example/info']],
-      ['p', 'Code', []],
-      ['p', 'Pfad', []],
+      ['Web', false, ['https://shop.example/info']],
+      ['Code', false, []],
+      ['Pfad', false, []],
       // The screen opens the text's page itself, as a terms text does.
-      ['span', 'Web', []],
-    ])('in %s, %s opens %j and the app window never follows it', async (selector, name, opened) => {
-      expect(await tap(selector, name)).toEqual({ opened, followed: false });
-    });
+      ['Web', true, []],
+    ])(
+      '%s (the screen opens it: %s) opens %j; the app window never follows it',
+      async (name, screenOpensIt, opened) => {
+        expect(await tap(name, screenOpensIt)).toEqual({ opened, followed: false });
+      },
+    );
   });
 });
