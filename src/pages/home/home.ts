@@ -53,7 +53,7 @@ export class Home {
   protected readonly isSet = isSet;
 
   protected retry(): void {
-    this.service.load().catch(() => undefined);
+    this.service.retryLoad().catch(() => undefined);
   }
 
   protected getCategory(href: string): void {

@@ -14,6 +14,7 @@ import {
   RegisterModel,
   ReorderAnswer,
 } from './account-types';
+import { Config } from './config';
 import { CustomerRecord } from './customer-record';
 import { FormValue, namedFields } from './form-body';
 import { CustomerForms, Kept, KeptByLink } from './kept';
@@ -86,6 +87,7 @@ export function isTermsPage(page: unknown): page is string {
 @Injectable({ providedIn: 'root' })
 export class Service {
   private readonly http = inject(StoreHttp);
+  private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly savedLogin = inject(SavedLogin);
   private readonly customerRecord = inject(CustomerRecord);
@@ -101,6 +103,12 @@ export class Service {
   readonly homeContent = this._homeContent.asReadonly();
   /** The last home request failed and no home content has arrived since. */
   readonly homeFailed = this._homeFailed.asReadonly();
+
+  /** The start-up load once more, with the settings read again where they failed at start. */
+  async retryLoad(): Promise<HomeContent> {
+    await this.config.readAgain();
+    return this.load();
+  }
 
   async load(): Promise<HomeContent> {
     this._homeFailed.set(false);
