@@ -365,6 +365,9 @@ test.describe('checkout to the order', () => {
       topPage(app).getByRole('button', { name: 'Warenkorb', exact: true }),
     ).toBeVisible();
     const address = new URL(provider.url());
+    // The store's own pages answer on an origin apart from the app's.
+    expect(address.origin).toBe(store.pagesUrl);
+    expect(address.origin).not.toBe(new URL(app.url()).origin);
     expect(address.pathname).toBe('/provider/payu.php');
     expect([...address.searchParams.keys()]).toEqual([
       'key',

@@ -15,7 +15,11 @@ interface WorkerFixtures {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   store: [
     async ({}, use) => {
-      const store = await startStore({ port: 0, wwwDir: buildFolder(process.env['WWW_DIR']) });
+      const store = await startStore({
+        port: 0,
+        wwwDir: buildFolder(process.env['WWW_DIR']),
+        testing: true,
+      });
       await use(store);
       await store.close();
     },
