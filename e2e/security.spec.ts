@@ -639,10 +639,23 @@ test('the content policy runs no script put into the page, only the app itself',
     link.href = `javascript:${run}`;
     document.body.append(link);
     link.click();
+    // Nor does it read a data: address as an answer, or send a form anywhere.
+    void fetch('data:application/json,{}').catch(() => undefined);
+    const form = document.createElement('form');
+    form.action = 'https://shop.example/sammeln';
+    form.method = 'post';
+    document.body.append(form);
+    form.submit();
   }, RUN);
 
   await expect
     .poll(async () => (await traces(page)).violations.sort())
-    .toEqual(['script-src-attr inline', 'script-src-elem inline', 'script-src-elem inline']);
+    .toEqual([
+      'connect-src data',
+      'form-action https://shop.example/sammeln',
+      'script-src-attr inline',
+      'script-src-elem inline',
+      'script-src-elem inline',
+    ]);
   expect((await traces(page)).pwned).toBeUndefined();
 });
