@@ -302,7 +302,6 @@ describe('request log', () => {
 });
 
 describe('faults', () => {
-
   it.each([
     ['http500', async (r: Promise<Response>) => expect((await r).status).toBe(500)],
     ['not-json', async (r: Promise<Response>) => await expect((await r).json()).rejects.toThrow()],

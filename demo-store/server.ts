@@ -314,7 +314,6 @@ function crossOrigin(
   allowed: ReadonlySet<string>,
 ): boolean {
   const origin = req.headers.origin;
-  res.setHeader('Vary', 'Origin');
   if (!origin || origin === own) return false;
   if (!allowed.has(origin)) {
     sendJson(res, 403, { error: 'Anfragen von dieser Herkunft sind nicht zugelassen' });
@@ -322,6 +321,7 @@ function crossOrigin(
   }
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Vary', 'Origin');
   if (req.method !== 'OPTIONS') return false;
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader(
