@@ -30,7 +30,11 @@ describe('Service: start-up load and login state', () => {
       { provide: SavedLogin, useValue: saved },
       {
         provide: CustomerRecord,
-        useValue: { read: async () => customerName, save: async () => undefined },
+        useValue: {
+          read: async () => customerName,
+          save: async () => undefined,
+          remove: async () => void (customerName = null),
+        },
       },
     ]);
     service = TestBed.inject(Service);
@@ -141,15 +145,19 @@ describe('Service: start-up load and login state', () => {
     expect(saved.save).toHaveBeenCalledWith({ email: 'a@b.de', password: 'x' });
   });
 
-  it('logout removes the saved login and clears logged once answered', async () => {
+  it('logout removes the saved login and the name, and clears logged once answered', async () => {
     saved.login = SAVED;
     values.setLogged(true);
+    values.setCustomerName('Mustermann');
     const done = service.logout();
     expect(values.logged()).toBe(true);
     answer(store.expectOne(route('restapi/account/logout')), {});
     await done;
     expect(values.logged()).toBe(false);
     expect(saved.login).toBeNull();
+    // The next customer on the phone is not greeted with this one's name.
+    expect(values.customerName()).toBe('');
+    expect(customerName).toBeNull();
   });
 });
 
@@ -178,10 +186,18 @@ describe('Service: account requests', () => {
   let store: HttpTestingController;
   let service: Service;
   let values: Values;
-  let record: { read: () => Promise<string | null>; save: ReturnType<typeof vi.fn> };
+  let record: {
+    read: () => Promise<string | null>;
+    save: ReturnType<typeof vi.fn>;
+    remove: () => Promise<void>;
+  };
 
   beforeEach(() => {
-    record = { read: async () => null, save: vi.fn(async () => undefined) };
+    record = {
+      read: async () => null,
+      save: vi.fn(async () => undefined),
+      remove: async () => undefined,
+    };
     store = setUpStore([
       { provide: SavedLogin, useValue: new FakeSavedLogin() },
       { provide: CustomerRecord, useValue: record },

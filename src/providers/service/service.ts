@@ -160,6 +160,9 @@ export class Service {
     // Logging out on a shared phone must not log in again at the next start.
     void this.savedLogin.remove();
     this.customerForms.drop();
+    // Nor greet the next customer with this one's name.
+    void this.customerRecord.remove();
+    this.values.setCustomerName('');
     await this.http.get<unknown>(this.http.route('restapi/account/logout'));
     this.values.setLogged(false);
   }
