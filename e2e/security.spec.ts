@@ -26,6 +26,8 @@ function alertBox(page: Page): Locator {
 
 /** Logs the demo customer in at the store, as a returning visitor the store still knows. */
 async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  // The app's first requests may each start a session: the login waits until they are done.
+  await page.waitForLoadState('networkidle');
   await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
     form: { email: 'demo@beispiel.de', password: 'demo1234' },
   });
