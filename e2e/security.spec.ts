@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, login, openMenu, topPage } from './fixtures';
+import { closeAlert, expect, login, loginAtStore, openMenu, topPage } from './fixtures';
 import {
   PROBE,
   RUN,
@@ -24,15 +24,6 @@ function alertBox(page: Page): Locator {
   return page.locator('ion-modal.store-alert').last();
 }
 
-/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
-async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
-  // The app's first requests may each start a session: the login waits until they are done.
-  await page.waitForLoadState('networkidle');
-  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-}
-
 const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 test.describe('hostile store texts', () => {
@@ -40,7 +31,7 @@ test.describe('hostile store texts', () => {
   test.use({ bypassCSP: true });
 
   test('catalog, cart and checkout to the confirmed order', async ({ app, store }) => {
-    await knownCustomer(app, store);
+    await loginAtStore(app, store);
     await storeAnswers(app, (_, answer) => poison(answer));
     const home = await screenTitled(app, 'Startseite');
     await expectHarmless(home, ['name']);
@@ -160,7 +151,7 @@ test.describe('hostile store texts', () => {
     await expectHarmless(register, ['text_agree', 'entry_shipping']);
     await register.getByRole('button', { name: 'Zurück' }).click();
 
-    await knownCustomer(app, store);
+    await loginAtStore(app, store);
     await options.getByRole('button', { name: 'Zurück' }).click();
     await (
       await screenTitled(app, 'Einkaufswagen')
@@ -282,7 +273,7 @@ const LINKS: Record<string, LinkCase> = {
     route: 'restapi/account/address/add',
     set: (answer, address) => ({ ...(answer as object), action: address }),
     follow: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.reload();
       await (await openMenu(page)).getByText('Meine Addresse').click();
       await topPage(page).getByRole('button', { name: 'Neue Adresse' }).click();
@@ -294,7 +285,7 @@ const LINKS: Record<string, LinkCase> = {
     route: 'restapi/account/order',
     set: (answer, address) => setAll(answer, 'view', address),
     follow: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.reload();
       await (await openMenu(page)).getByText('Meine Bestellungen').click();
       await topPage(page)
@@ -309,7 +300,7 @@ const LINKS: Record<string, LinkCase> = {
 
 /** The way to the order summary, whose confirmation answer names a provider's page. */
 async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
-  await knownCustomer(page, store);
+  await loginAtStore(page, store);
   await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
     form: { product_id: '66', quantity: '1' },
   });
@@ -510,7 +501,7 @@ const SECRET_STEPS: Record<
   'a card payment': {
     secrets: [CARD, CVV],
     run: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
         form: { product_id: '66', quantity: '1' },
       });
