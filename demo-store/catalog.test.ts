@@ -6,7 +6,7 @@ let store: DemoStore;
 let client: StoreClient;
 
 beforeAll(async () => {
-  store = await startStore();
+  store = await startStore({ testing: true });
   client = new StoreClient(store.url);
 });
 afterAll(() => store.close());

@@ -17,7 +17,11 @@ beforeAll(async () => {
     join(www, 'config.json'),
     JSON.stringify({ url: 'https://shop.example', pushSenderId: '123' }),
   );
-  store = await startStore({ wwwDir: www });
+  store = await startStore({
+    wwwDir: www,
+    testing: true,
+    allowedOrigins: ['http://localhost:4200'],
+  });
 });
 afterAll(() => store.close());
 beforeEach(() => store.reset());
@@ -154,6 +158,113 @@ describe('routing', () => {
   });
 });
 
+describe('what the store lets out', () => {
+  it('serves its own HTML pages on a second origin only, and lets no page frame it', async () => {
+    expect(new URL(store.pagesUrl).origin).not.toBe(new URL(store.url).origin);
+    const page = await fetch(`${store.pagesUrl}/provider/payu-return.php?result=success`);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await page.text()).toContain('Zahlung abgeschlossen');
+    for (const response of [page, await fetch(`${store.url}/`), await fetch(homeUrl())]) {
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    }
+
+    const beside = [
+      `${store.url}/provider/payu-return.php?result=success`,
+      `${store.url}/index.php?route=provider/payu-return.php`,
+      `${store.pagesUrl}/index.php?route=restapi/common/home`,
+      `${store.pagesUrl}/`,
+      `${store.pagesUrl}/__demo/requests`,
+    ];
+    for (const address of beside) expect((await fetch(address)).status, address).toBe(404);
+  });
+
+  it('names its pages on their own origin in the payment answers', async () => {
+    const client = new StoreClient(store.url);
+    await client.post('restapi/account/login', { email: 'demo@beispiel.de', password: 'demo1234' });
+    await client.post('restapi/checkout/cart/add', { product_id: '66', quantity: '1' });
+    await client.post('restapi/checkout/payment_address/save', {
+      payment_address: 'existing',
+      address_id: '3',
+    });
+    await client.post('restapi/checkout/shipping_address/save', {
+      shipping_address: 'existing',
+      address_id: '3',
+    });
+    await client.post('restapi/checkout/shipping_method/save', {
+      shipping_method: 'flat.flat',
+    });
+    await client.post('restapi/checkout/payment_method/save', {
+      payment_method: 'payu',
+      agree: 'true',
+    });
+    const { payment } = await client.get('restapi/checkout/confirm');
+    for (const address of [payment.action, payment.surl, payment.furl, payment.curl]) {
+      expect(new URL(address).origin).toBe(store.pagesUrl);
+    }
+  });
+
+  it('answers an allowed origin with its cookies and refuses any other', async () => {
+    const from = (origin: string, method = 'GET') =>
+      fetch(homeUrl(), {
+        method,
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const allowed = await from('http://localhost:4200');
+    expect(allowed.status).toBe(200);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
+    expect((await from('http://localhost:4200', 'OPTIONS')).status).toBe(204);
+
+    store.requests.clear();
+    for (const origin of ['http://localhost:9999', 'null', store.pagesUrl]) {
+      for (const method of ['GET', 'POST', 'OPTIONS']) {
+        const refused = await from(origin, method);
+        expect(refused.status, `${method} from ${origin}`).toBe(403);
+        expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    }
+    for (const path of ['/__demo/requests', '/__demo/reset']) {
+      const refused = await fetch(`${store.url}${path}`, {
+        method: path.endsWith('reset') ? 'POST' : 'GET',
+        headers: { origin: 'http://localhost:9999' },
+      });
+      expect(refused.status).toBe(403);
+    }
+    expect(store.requests).toEqual([]);
+    // The app's own origin needs no permission.
+    expect((await from(store.url)).status).toBe(200);
+  });
+
+  it('without the test switch: no request log, and no faults or reset over HTTP', async () => {
+    const plain = await startStore({ wwwDir: www });
+    try {
+      const customer = new StoreClient(plain.url);
+      await customer.post('restapi/account/login', {
+        email: 'demo@beispiel.de',
+        password: 'demo1234',
+      });
+      expect(plain.requests).toEqual([]);
+      const controls = [
+        ['GET', '/__demo/requests'],
+        ['POST', '/__demo/reset'],
+        ['POST', '/__demo/faults'],
+      ];
+      for (const [method, path] of controls) {
+        const body = method === 'POST' ? JSON.stringify({ route: 'x', kind: 'drop' }) : undefined;
+        const answer = await fetch(`${plain.url}${path}`, { method, body });
+        expect(answer.status, path).toBe(404);
+        expect(await answer.text()).not.toContain('demo1234');
+      }
+      expect((await customer.get('restapi/account/account')).logged_in).toBeTruthy();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+const homeUrl = () => `${store.url}/index.php?route=restapi/common/home`;
+
 /** A GET that reaches the store exactly as written, without the URL clean-up fetch does. */
 function rawGet(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -191,8 +302,6 @@ describe('request log', () => {
 });
 
 describe('faults', () => {
-  const homeUrl = () => `${store.url}/index.php?route=restapi/common/home`;
-
   it.each([
     ['http500', async (r: Promise<Response>) => expect((await r).status).toBe(500)],
     ['not-json', async (r: Promise<Response>) => await expect((await r).json()).rejects.toThrow()],

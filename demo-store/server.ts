@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,11 @@ export type { Handler, RouteTable, StoreContext, StoreRequest } from './http/sto
 export interface StartOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * The store's own HTML pages (the payment provider stand-ins and their return pages) answer on
+   * this port, an origin apart from the app's; 0 (the default) picks a free port.
+   */
+  pagesPort?: number;
   host?: string;
   /** The built app to serve at "/"; default the project's www/, or WWW_DIR. */
   wwwDir?: string;
@@ -33,14 +38,23 @@ export interface StartOptions {
    * (about 19 MB), whose first product has a description of 10 MB.
    */
   huge?: boolean;
+  /**
+   * The test switch, set by test harnesses only: the request log is kept, and it, the faults and
+   * the reset answer over HTTP under /__demo/. Off, the log holds nothing of what is typed.
+   */
+  testing?: boolean;
+  /** Origins besides the app's own that may use the store with its cookies (a development server). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface DemoStore {
   /** Base address, e.g. "http://127.0.0.1:8100", no final "/". */
   url: string;
+  /** Base address of the store's own HTML pages, on a port apart from the app's. */
+  pagesUrl: string;
   close(): Promise<void>;
   faults: Faults;
-  /** Every /index.php request, oldest first, the last 500; may be cleared or replaced. */
+  /** With the test switch on: every request, oldest first, the last 500; may be cleared or replaced. */
   requests: RequestLog;
   sessions: SessionStore;
   /** The shop's data, replaced by reset(). */
@@ -58,20 +72,19 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
   const files = new StaticFiles(wwwDir);
   const big = options.big ?? false;
   const huge = options.huge ?? false;
+  const testing = options.testing ?? false;
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
   let data = createShopData(big, huge);
+  let appPort = 0;
+  let pagesPort = 0;
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) return void res.destroy();
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
-      // eslint-disable-next-line no-console -- a crashing handler must be visible in the store's output
-      console.error(error);
-      sendJson(res, 500, { error: 'Interner Fehler des Demo-Shops' });
-    });
-  });
+  const server = createServer(answering(handle));
+  // A page of the store beside the app could use everything the app keeps on its origin.
+  const pages = createServer(answering(handlePage));
 
   const store: DemoStore = {
     url: '',
+    pagesUrl: '',
     faults: new Faults(),
     requests: createRequestLog(),
     sessions: new SessionStore(),
@@ -84,36 +97,23 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       store.sessions.clear();
       data = createShopData(big, huge);
     },
-    close: () =>
-      new Promise<void>((done, fail) => {
-        server.close((error) => (error ? fail(error) : done()));
-        // Held-open answers ('timeout' faults) and keep-alive connections would keep close() waiting.
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([stop(server), stop(pages)]);
+    },
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Prefixed rather than resolved: a target like "//x" would otherwise be read as a host.
     const url = new URL(`http://store${req.url ?? '/'}`);
-    if (allowCrossOrigin(req, res)) return;
     const base = baseUrlOf(req, store.url);
+    if (crossOrigin(req, res, base, allowedOrigins)) return;
     switch (url.pathname) {
       case '/index.php':
         return dispatch(req, res, url, base);
       case '/config.json':
         return sendJson(res, 200, { ...(await readConfig(wwwDir)), url: base });
-      case '/__demo/faults':
-        return setFaultOverHttp(req, res);
-      case '/__demo/reset':
-        if (req.method !== 'POST') throw new HttpError(405, 'POST erwartet');
-        store.reset();
-        return sendJson(res, 200, { success: true });
-      case '/__demo/requests':
-        return sendJson(res, 200, store.requests);
     }
-    // Payment provider stand-ins are addressed by path, as a provider's own page is.
-    if (url.pathname.startsWith('/provider/'))
-      return dispatch(req, res, url, base, url.pathname.slice(1));
+    if (url.pathname.startsWith('/__demo/')) return testControl(req, res, url.pathname);
     if (url.pathname.startsWith('/image/')) {
       const picture = renderImage(data, url.pathname.slice('/image/'.length));
       if (!picture) return sendText(res, 404, 'Bild nicht gefunden');
@@ -132,6 +132,34 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     sendText(res, 404, 'Nicht gefunden');
   }
 
+  /** Payment provider stand-ins are addressed by path, as a provider's own page is. */
+  async function handlePage(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(`http://store${req.url ?? '/'}`);
+    if (!url.pathname.startsWith('/provider/')) return sendText(res, 404, 'Nicht gefunden');
+    const base = onPort(baseUrlOf(req, store.pagesUrl), appPort);
+    return dispatch(req, res, url, base, url.pathname.slice(1));
+  }
+
+  async function testControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    if (testing) {
+      switch (pathname) {
+        case '/__demo/faults':
+          return setFaultOverHttp(req, res);
+        case '/__demo/reset':
+          if (req.method !== 'POST') throw new HttpError(405, 'POST erwartet');
+          store.reset();
+          return sendJson(res, 200, { success: true });
+        case '/__demo/requests':
+          return sendJson(res, 200, store.requests);
+      }
+    }
+    sendText(res, 404, 'Nicht gefunden');
+  }
+
   async function dispatch(
     req: IncomingMessage,
     res: ServerResponse,
@@ -143,13 +171,15 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     const body = await readBody(req);
     const route = pathRoute ?? url.searchParams.get('route') ?? '';
     const contentType = req.headers['content-type'] ?? '';
-    logRequest(store.requests, {
-      method,
-      route,
-      url: url.pathname + url.search,
-      contentType,
-      body,
-    });
+    if (testing) {
+      logRequest(store.requests, {
+        method,
+        route,
+        url: url.pathname + url.search,
+        contentType,
+        body,
+      });
+    }
 
     const { session, setCookie } = store.sessions.resolve(req.headers.cookie);
     if (setCookie) res.setHeader('Set-Cookie', setCookie);
@@ -157,7 +187,9 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     const fault = store.faults.take(route);
     if (fault && (await applyFault(res, fault)) === 'answered') return;
 
-    const entry = Object.hasOwn(routes, route) ? routes[route] : undefined;
+    // The store's HTML pages answer on their own origin only, its JSON on the app's only.
+    const known = Object.hasOwn(routes, route) && route.startsWith('provider/') === !!pathRoute;
+    const entry = known ? routes[route] : undefined;
     if (!entry) return sendJson(res, 404, { error: `Unbekannte Route "${route}"` });
     const handler = method === 'GET' || method === 'POST' ? entry[method] : undefined;
     if (!handler)
@@ -165,6 +197,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
 
     const context: StoreContext = {
       url: base,
+      pages: onPort(base, pagesPort),
       data,
       link: (name, params = {}) =>
         `${base}/index.php?route=${name}` +
@@ -209,13 +242,45 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     sendJson(res, 200, { success: true });
   }
 
+  appPort = await listen(server, options.port ?? 0, host);
+  pagesPort = await listen(pages, options.pagesPort ?? 0, host);
+  store.url = `http://${urlHost(host)}:${appPort}`;
+  store.pagesUrl = `http://${urlHost(host)}:${pagesPort}`;
+  return store;
+}
+
+function answering(
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    // Neither the app nor the store's pages may be framed by another page, which could lay
+    // its own content over them and take their taps.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      // eslint-disable-next-line no-console -- a crashing handler must be visible in the store's output
+      console.error(error);
+      sendJson(res, 500, { error: 'Interner Fehler des Demo-Shops' });
+    });
+  };
+}
+
+async function listen(server: Server, port: number, host: string): Promise<number> {
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => done());
+    server.listen(port, host, () => done());
   });
-  const { port } = server.address() as AddressInfo;
-  store.url = `http://${urlHost(host)}:${port}`;
-  return store;
+  return (server.address() as AddressInfo).port;
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.close((error) => (error ? fail(error) : done()));
+    // Held-open answers ('timeout' faults) and keep-alive connections would keep close() waiting.
+    server.closeAllConnections();
+  });
 }
 
 async function readConfig(wwwDir: string): Promise<Record<string, unknown>> {
@@ -232,16 +297,36 @@ function baseUrlOf(req: IncomingMessage, fallback: string): string {
   return host && /^([\w.-]+|\[[\da-f:]+\])(:\d+)?$/i.test(host) ? `http://${host}` : fallback;
 }
 
+/** The host the client used, on another of the store's ports. */
+function onPort(base: string, port: number): string {
+  const url = new URL(base);
+  url.port = String(port);
+  return url.origin;
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '') return '127.0.0.1';
   if (host === '::') return '[::1]';
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** Lets an app served elsewhere (a dev server) use the store with its cookies. */
-function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+/**
+ * Lets an allowed origin (a development server) use the store with its cookies and refuses any
+ * other: an answer for every origin would let any page read what the customer typed. Returns
+ * true when the request is answered here.
+ */
+function crossOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  own: string,
+  allowed: ReadonlySet<string>,
+): boolean {
   const origin = req.headers.origin;
-  if (!origin) return false;
+  if (!origin || origin === own) return false;
+  if (!allowed.has(origin)) {
+    sendJson(res, 403, { error: 'Anfragen von dieser Herkunft sind nicht zugelassen' });
+    return true;
+  }
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Vary', 'Origin');

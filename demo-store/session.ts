@@ -32,16 +32,39 @@ export function endCustomerSession(session: Session): void {
   session.checkout = {};
 }
 
+export interface SessionLimits {
+  /** A session not used for this long is forgotten, as a shop's session runs out. */
+  idleMs: number;
+  /** At most this many sessions are kept; a new one beyond it pushes out the longest idle. */
+  max: number;
+}
+
+/** A visitor who sends no cookie starts a session at each request: without limits they pile up. */
+export const SESSION_LIMITS: SessionLimits = { idleMs: 2 * 60 * 60 * 1000, max: 10_000 };
+
 export class SessionStore {
-  private readonly sessions = new Map<string, Session>();
+  /** Longest idle first: a session that is used moves to the end. */
+  private readonly sessions = new Map<string, { session: Session; seen: number }>();
+
+  constructor(private readonly limits: SessionLimits = SESSION_LIMITS) {}
 
   /** The session named by the request's cookie, or a new one with the cookie to set. */
   resolve(cookieHeader: string | undefined): { session: Session; setCookie?: string } {
+    const now = Date.now();
+    this.forgetIdle(now);
     const id = readCookie(cookieHeader, SESSION_COOKIE);
     const known = id ? this.sessions.get(id) : undefined;
-    if (known) return { session: known };
+    if (known) {
+      this.sessions.delete(known.session.id);
+      this.sessions.set(known.session.id, { session: known.session, seen: now });
+      return { session: known.session };
+    }
     const session = newSession();
-    this.sessions.set(session.id, session);
+    this.sessions.set(session.id, { session, seen: now });
+    for (const oldest of this.sessions.keys()) {
+      if (this.sessions.size <= this.limits.max) break;
+      this.sessions.delete(oldest);
+    }
     return {
       session,
       setCookie: `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
@@ -49,7 +72,7 @@ export class SessionStore {
   }
 
   get(id: string): Session | undefined {
-    return this.sessions.get(id);
+    return this.sessions.get(id)?.session;
   }
 
   get size(): number {
@@ -58,6 +81,13 @@ export class SessionStore {
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  private forgetIdle(now: number): void {
+    for (const [id, { seen }] of this.sessions) {
+      if (now - seen < this.limits.idleMs) break;
+      this.sessions.delete(id);
+    }
   }
 }
 

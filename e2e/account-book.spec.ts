@@ -4,6 +4,7 @@ import {
   closeAlert,
   expect,
   knownCustomer,
+  login,
   openMenu,
   requestsFor,
   test,
@@ -111,6 +112,27 @@ test.describe('address book', () => {
       ['zone_id', '0'],
       ['default', '0'],
     ]);
+  });
+
+  test('a logout drops the kept new-address form', async ({ app, store }) => {
+    await openFromMenu(app, store, 'Meine Addresse');
+    await topPage(app).getByRole('button', { name: 'Neue Adresse' }).click();
+    await topPage(app).getByLabel('Vorname').fill('Erika');
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await expect(topPage(app).locator('.address')).toHaveCount(3);
+    await topPage(app).getByRole('button', { name: 'Zurück' }).click();
+    await (await openMenu(app)).getByText('Abmelden', { exact: true }).click();
+    await expect.poll(() => requestsFor(store, 'restapi/account/logout').length).toBe(1);
+
+    // Logged in again in the same run: a reload would drop every kept form anyway.
+    await login(app);
+    await (await openMenu(app)).getByText('Meine Addresse', { exact: true }).click();
+    await topPage(app).getByRole('button', { name: 'Neue Adresse' }).click();
+    await expect(topPage(app).getByText('Neue Addresse')).toBeVisible();
+    await expect(topPage(app).getByLabel('Vorname')).toHaveJSProperty('value', '');
+    expect(
+      requestsFor(store, 'restapi/account/address/add').filter((r) => r.method === 'GET'),
+    ).toHaveLength(2);
   });
 
   test('a refused save shows the store texts; a failed one keeps the input', async ({

@@ -394,6 +394,9 @@ test.describe('checkout to the order', () => {
       topPage(app).getByRole('button', { name: 'Warenkorb', exact: true }),
     ).toBeVisible();
     const address = new URL(provider.url());
+    // The store's own pages answer on an origin apart from the app's.
+    expect(address.origin).toBe(store.pagesUrl);
+    expect(address.origin).not.toBe(new URL(app.url()).origin);
     expect(address.pathname).toBe('/provider/payu.php');
     expect([...address.searchParams.keys()]).toEqual([
       'key',
@@ -509,6 +512,76 @@ test.describe('checkout to the order', () => {
       email: 'joerg@beispiel.de',
       payment_code: 'cod',
     });
+  });
+});
+
+test.describe('the next customer on the phone', () => {
+  test.beforeEach(({ store }) => store.requests.clear());
+
+  test("after a guest's order the next guest and registration forms are empty", async ({
+    app,
+    store,
+  }) => {
+    await checkoutFromCart(app, store);
+    let options = await screenTitled(app, 'Kasse Optionen');
+    await options.getByRole('button', { name: 'Kundenkonto anlegen' }).click();
+    let register = await screenTitled(app, 'Konto Registieren');
+    await field(register, 'Vorname').fill('Anna');
+    await field(register, 'Passwort').fill('Annas-Geheimnis');
+    await field(register, 'Passwort bestätigen').fill('Annas-Geheimnis');
+    await register.getByRole('button', { name: 'Zurück' }).click();
+    // Within her checkout the name is kept; the passwords left with their screen.
+    await options.getByRole('button', { name: 'Kundenkonto anlegen' }).click();
+    register = await screenTitled(app, 'Konto Registieren');
+    await expect(field(register, 'Vorname')).toHaveValue('Anna');
+    await expect(field(register, 'Passwort')).toHaveValue('');
+    await expect(field(register, 'Passwort bestätigen')).toHaveValue('');
+    await register.getByRole('button', { name: 'Zurück' }).click();
+
+    await options.getByRole('button', { name: 'Als Gast bestellen' }).click();
+    const guest = await screenTitled(app, 'Gästekasse');
+    for (const [label, value] of Object.entries({
+      Vorname: 'Anna',
+      Nachname: 'Alt',
+      'E-Mail-Adresse': 'anna@beispiel.de',
+      Telefon: '0351 1',
+      'Straße und Hausnummer': 'Altmarkt 1',
+      Ort: 'Dresden',
+      Postleitzahl: '01067',
+    })) {
+      await field(guest, label).fill(value);
+    }
+    await choose(app, select(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await guest.getByRole('button', { name: 'Weiter' }).click();
+    const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
+    await (
+      await toSummary(app, methods, 'Nachnahme')
+    )
+      .getByRole('button', { name: 'Weiter' })
+      .click();
+    await expectConfirmedOrder(app);
+
+    await checkoutFromCart(app, store);
+    options = await screenTitled(app, 'Kasse Optionen');
+    await options.getByRole('button', { name: 'Als Gast bestellen' }).click();
+    const next = await screenTitled(app, 'Gästekasse');
+    for (const label of ['Vorname', 'Nachname', 'E-Mail-Adresse', 'Straße und Hausnummer']) {
+      await expect(field(next, label)).toHaveValue('');
+    }
+    await next.getByRole('button', { name: 'Zurück' }).click();
+    await options.getByRole('button', { name: 'Kundenkonto anlegen' }).click();
+    register = await screenTitled(app, 'Konto Registieren');
+    for (const label of ['Vorname', 'Passwort', 'Passwort bestätigen']) {
+      await expect(field(register, label)).toHaveValue('');
+    }
+    await expect(register.locator('input[type=password]')).toHaveCount(2);
+    const typed = await register
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(typed.filter((value) => value.includes('Anna'))).toEqual([]);
+    // Both forms were asked for afresh.
+    expect(requestsFor(store, 'restapi/checkout/guest')).toHaveLength(2);
+    expect(requestsFor(store, 'restapi/checkout/register')).toHaveLength(2);
   });
 });
 

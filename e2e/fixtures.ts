@@ -15,7 +15,11 @@ interface WorkerFixtures {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   store: [
     async ({}, use) => {
-      const store = await startStore({ port: 0, wwwDir: buildFolder(process.env['WWW_DIR']) });
+      const store = await startStore({
+        port: 0,
+        wwwDir: buildFolder(process.env['WWW_DIR']),
+        testing: true,
+      });
       await use(store);
       await store.close();
     },
@@ -75,15 +79,24 @@ export async function openMenu(page: Page): Promise<Locator> {
 }
 
 /**
- * Logs the demo customer in at the store itself, as a returning visitor the store still knows,
- * and starts the app again. The app's first requests may each start a session, so the login
- * waits until they are done and the session cookie is the one the app keeps.
+ * Logs the demo customer in at the store itself, as a returning visitor the store still knows.
+ * The app's first requests may each start a session, so the login waits until they are done and
+ * the session cookie is the one the app keeps; on a busy machine the network can fall quiet
+ * before the first of them has gone out.
  */
-export async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+export async function loginAtStore(page: Page, store: DemoStore): Promise<void> {
+  await expect
+    .poll(async () => (await page.context().cookies()).some(({ name }) => name === 'shop_session'))
+    .toBe(true);
   await page.waitForLoadState('networkidle');
   await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
     form: { email: 'demo@beispiel.de', password: 'demo1234' },
   });
+}
+
+/** The demo customer logged in at the store, and the app started again. */
+export async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
+  await loginAtStore(page, store);
   await page.reload();
 }
 

@@ -455,7 +455,12 @@ function buildFolder(dir: string | undefined): string | undefined {
 test.describe('a big shop', () => {
   let big: DemoStore;
   test.beforeAll(async () => {
-    big = await startStore({ port: 0, big: true, wwwDir: buildFolder(process.env['WWW_DIR']) });
+    big = await startStore({
+      port: 0,
+      big: true,
+      wwwDir: buildFolder(process.env['WWW_DIR']),
+      testing: true,
+    });
   });
   test.afterAll(() => big.close());
 

@@ -2,7 +2,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, login, openMenu, orderButton, topPage } from './fixtures';
+import {
+  closeAlert,
+  expect,
+  login,
+  loginAtStore,
+  openMenu,
+  orderButton,
+  topPage,
+} from './fixtures';
 import { WAYS, expectShown, reach } from './resilience-screens';
 import {
   PROBE,
@@ -27,13 +35,6 @@ function alertBox(page: Page): Locator {
   return page.locator('ion-modal.store-alert').last();
 }
 
-/** Logs the demo customer in at the store, as a returning visitor the store still knows. */
-async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
-  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-}
-
 const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 test.describe('hostile store texts', () => {
@@ -41,7 +42,7 @@ test.describe('hostile store texts', () => {
   test.use({ bypassCSP: true });
 
   test('catalog, cart and checkout to the confirmed order', async ({ app, store }) => {
-    await knownCustomer(app, store);
+    await loginAtStore(app, store);
     await storeAnswers(app, (_, answer) => poison(answer));
     const home = await screenTitled(app, 'Startseite');
     await expectHarmless(home, ['name']);
@@ -161,7 +162,7 @@ test.describe('hostile store texts', () => {
     await expectHarmless(register, ['text_agree', 'entry_shipping']);
     await register.getByRole('button', { name: 'Zurück' }).click();
 
-    await knownCustomer(app, store);
+    await loginAtStore(app, store);
     await options.getByRole('button', { name: 'Zurück' }).click();
     await (
       await screenTitled(app, 'Einkaufswagen')
@@ -183,6 +184,42 @@ test.describe('hostile store texts', () => {
     await form.getByRole('button', { name: 'Weiter' }).click();
     await expectHarmless(form, ['error_address_1', 'error_city']);
   });
+});
+
+test('a description stays in its box; its link opens a window and the app stays', async ({
+  app,
+  context,
+}) => {
+  await context.route('https://shop.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Mehr zur Box</p>' }),
+  );
+  await storeAnswers(app, (route, answer) =>
+    route === 'product/product'
+      ? {
+          ...(answer as object),
+          description:
+            '<div class="ion-page" id="seite" style="position:fixed;inset:0;z-index:99999">' +
+            'Die Box <a class="ion-page" href="https://shop.example/box">Mehr erfahren</a></div>',
+        }
+      : answer,
+  );
+  await topPage(app).getByRole('button', { name: 'Audio & Hi-Fi', exact: true }).click();
+  await topPage(app).getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true }).click();
+  const description = topPage(app).locator('.description');
+  await expect(description).toContainText('Die Box');
+  expect(
+    await description.evaluate((text) => text.querySelectorAll('[class], [id], [style]').length),
+  ).toBe(0);
+
+  const address = app.url();
+  const opened = app.waitForEvent('popup');
+  await description.getByRole('link', { name: 'Mehr erfahren' }).click();
+  const page = await opened;
+  await expect(page.getByText('Mehr zur Box')).toBeVisible();
+  expect(page.url()).toBe('https://shop.example/box');
+  expect(app.url()).toBe(address);
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await expect(topPage(app).getByRole('button', { name: 'In den Warenkorb' })).toBeVisible();
 });
 
 /** Addresses that must never be requested or opened: code, and content that is no store answer. */
@@ -247,7 +284,7 @@ const LINKS: Record<string, LinkCase> = {
     route: 'restapi/account/address/add',
     set: (answer, address) => ({ ...(answer as object), action: address }),
     follow: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.reload();
       await (await openMenu(page)).getByText('Meine Addresse').click();
       await topPage(page).getByRole('button', { name: 'Neue Adresse' }).click();
@@ -259,7 +296,7 @@ const LINKS: Record<string, LinkCase> = {
     route: 'restapi/account/order',
     set: (answer, address) => setAll(answer, 'view', address),
     follow: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.reload();
       await (await openMenu(page)).getByText('Meine Bestellungen').click();
       await topPage(page)
@@ -274,7 +311,7 @@ const LINKS: Record<string, LinkCase> = {
 
 /** The way to the order summary, whose confirmation answer names a provider's page. */
 async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
-  await knownCustomer(page, store);
+  await loginAtStore(page, store);
   await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
     form: { product_id: '66', quantity: '1' },
   });
@@ -475,7 +512,7 @@ const SECRET_STEPS: Record<
   'a card payment': {
     secrets: [CARD, CVV],
     run: async (page, store) => {
-      await knownCustomer(page, store);
+      await loginAtStore(page, store);
       await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
         form: { product_id: '66', quantity: '1' },
       });
@@ -606,11 +643,24 @@ test('the content policy runs no script put into the page, only the app itself',
     link.href = `javascript:${run}`;
     document.body.append(link);
     link.click();
+    // Nor does it read a data: address as an answer, or send a form anywhere.
+    void fetch('data:application/json,{}').catch(() => undefined);
+    const form = document.createElement('form');
+    form.action = 'https://shop.example/sammeln';
+    form.method = 'post';
+    document.body.append(form);
+    form.submit();
   }, RUN);
 
   await expect
     .poll(async () => (await traces(page)).violations.sort())
-    .toEqual(['script-src-attr inline', 'script-src-elem inline', 'script-src-elem inline']);
+    .toEqual([
+      'connect-src data',
+      'form-action https://shop.example/sammeln',
+      'script-src-attr inline',
+      'script-src-elem inline',
+      'script-src-elem inline',
+    ]);
   expect((await traces(page)).pwned).toBeUndefined();
 });
 

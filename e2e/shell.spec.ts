@@ -198,6 +198,25 @@ test.describe('network and failures', () => {
   });
 });
 
+test('a config.json answered 503 at start is read again by "Erneut versuchen"', async ({
+  page,
+  store,
+}) => {
+  let asked = 0;
+  await page.route('**/config.json', (route) =>
+    asked++ === 0 ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+  );
+  // The built-in address must not reach a store someone else runs there.
+  await page.route('http://localhost:8100/**', (route) => route.abort());
+  store.requests.clear();
+  await page.goto(store.url + '/');
+  const home = topPage(page);
+  await home.getByRole('button', { name: 'Erneut versuchen' }).click({ timeout: 15_000 });
+  await expect(home.getByText('Kategorien')).toBeVisible();
+  expect(asked).toBe(2);
+  expect(requestsFor(store, 'restapi/common/home')).toHaveLength(1);
+});
+
 test('home content renders entities as characters and struck-through old prices', async ({
   app,
 }) => {

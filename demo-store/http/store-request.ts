@@ -5,6 +5,8 @@ import type { Session } from '../session';
 export interface StoreContext {
   /** Base address as the client reached it (scheme, host, port; no final "/"). */
   url: string;
+  /** Base address of the store's own HTML pages: the same host on a port apart from the app's. */
+  pages: string;
   data: ShopData;
   /** A server link to a route, written with "&amp;" between parameters as the shop writes it. */
   link(route: string, params?: Record<string, string | number>): string;

@@ -406,7 +406,7 @@ function cardFields(withType: boolean) {
 
 function providerPayment(req: StoreRequest, code: string, lines: PricedLine[]) {
   const checkout = state(req.session);
-  const base = req.store.url;
+  const base = req.store.pages;
   const txnid = (checkout.provider_txnid ??= `T${randomBytes(6).toString('hex')}`);
   if (code === 'pp_standard') {
     // Redirects are requested as they stand, so they carry plain "&".

@@ -70,7 +70,7 @@ export class MyApp implements AfterViewInit {
     await Network.addListener('networkStatusChange', ({ connected }) => {
       if (connected === this.online) return;
       this.online = connected;
-      if (connected) this.service.load().catch(() => undefined);
+      if (connected) this.service.retryLoad().catch(() => undefined);
       else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
     });
   }

@@ -41,3 +41,23 @@ export function keepFilesOffline(): void {
   }
   workers.register('app-worker.js').catch(() => undefined);
 }
+
+/**
+ * A web page over the app: the in-app browser on a phone, a new window in the browser build.
+ * There the page must not reach back into the app: a blank window is opened, its opener cleared,
+ * and from there a link that sends no referrer leads to the page. Rejects when it is refused.
+ */
+export async function openPage(url: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { Browser } = await import('@capacitor/browser');
+    return Browser.open({ url });
+  }
+  const opened = window.open('about:blank', '_blank');
+  if (!opened) throw new Error('The window was refused.');
+  opened.opener = null;
+  const link = opened.document.createElement('a');
+  link.href = url;
+  link.referrerPolicy = 'no-referrer';
+  opened.document.body.append(link);
+  link.click();
+}

@@ -9,7 +9,7 @@ import { startStandIn, type Breakage } from './testing/stand-in';
 let store: DemoStore;
 
 beforeAll(async () => {
-  store = await startStore({ port: 0 });
+  store = await startStore({ port: 0, testing: true });
 });
 afterAll(() => store.close());
 beforeEach(() => store.reset());

@@ -1,7 +1,7 @@
 import { Component, SecurityContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PIECE_LENGTH, StoreMarkup } from './store-markup';
+import { PIECE_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
 
 @Component({
   imports: [StoreMarkup],
@@ -17,6 +17,11 @@ describe('StoreMarkup', () => {
     ['&lt;b&gt;kein Fett&lt;/b&gt;', '<b>kein Fett</b>', '&lt;b&gt;kein Fett&lt;/b&gt;'],
     ['<b>Neu:</b> Box', 'Neu: Box', '<b>Neu:</b> Box'],
     ['<img src="x" onerror="alert(1)">Box<script>alert(2)</script>', 'Box', '<img src="x">Box'],
+    [
+      '<p class="ion-page" id="x" style="position:fixed"><b class="a b">Box</b></p>',
+      'Box',
+      '<p><b>Box</b></p>',
+    ],
     [undefined, '', ''],
   ])('%j shows as %j', async (markup, text, html) => {
     const fixture = TestBed.createComponent(Host);
@@ -66,5 +71,48 @@ describe('StoreMarkup', () => {
     await new Promise((done) => requestAnimationFrame(done));
     expect(shown.innerHTML).toBe('kurz');
     vi.restoreAllMocks();
+  });
+
+  describe('a link in the text', () => {
+    @Component({
+      imports: [StoreMarkup],
+      template: `<p [appMarkup]="text"></p>`,
+    })
+    class Links {
+      text =
+        '<a href="https://shop.example/info">Web</a> <a href="javascript:alert(1)">Code</a>' +
+        ' <a href="/seite">Pfad</a>';
+    }
+
+    async function tap(name: string, screenOpensIt: boolean) {
+      const fixture = TestBed.createComponent(Links);
+      const host = fixture.nativeElement as HTMLElement;
+      document.body.append(host);
+      await fixture.whenStable();
+      const opened = vi.spyOn(TestBed.inject(StoreLinks), 'open').mockReturnValue(undefined);
+      const text = host.querySelector('p')!;
+      if (screenOpensIt) text.addEventListener('click', (event) => event.preventDefault());
+      const link = [...text.querySelectorAll('a')].find((a) => a.textContent === name)!;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      host.remove();
+      return {
+        opened: opened.mock.calls.map(([address]) => address),
+        followed: !click.defaultPrevented,
+      };
+    }
+
+    it.each([
+      ['Web', false, ['https://shop.example/info']],
+      ['Code', false, []],
+      ['Pfad', false, []],
+      // The screen opens the text's page itself, as a terms text does.
+      ['Web', true, []],
+    ])(
+      '%s (the screen opens it: %s) opens %j; the app window never follows it',
+      async (name, screenOpensIt, opened) => {
+        expect(await tap(name, screenOpensIt)).toEqual({ opened, followed: false });
+      },
+    );
   });
 });

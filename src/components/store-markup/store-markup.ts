@@ -1,13 +1,17 @@
 import {
   Directive,
   ElementRef,
+  Injectable,
   Input,
   OnDestroy,
   Renderer2,
   SecurityContext,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
+import { openPage } from '../../app/native';
+import { isWebAddress } from '../../providers/service/store-fields';
 import { pieceEnd } from './markup-pieces';
 import { hasTags, plainText } from './plain-text.pipe';
 
@@ -15,6 +19,42 @@ import { hasTags, plainText } from './plain-text.pipe';
 export const PIECE_LENGTH = 20_000;
 /** What a frame may spend on pieces, so that a long description never holds the screen up. */
 const FRAME_MS = 30;
+
+/**
+ * Taps on links in store texts: the app's own window never follows them, since that would leave
+ * the app and lose its stack; a web address opens in the in-app browser instead. Listened for on
+ * the document, so a screen that handles the tap itself (a terms text) has had its say.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreLinks {
+  private readonly texts = new WeakSet<EventTarget>();
+
+  constructor() {
+    inject(DOCUMENT).addEventListener('click', (event) => this.tapped(event));
+  }
+
+  watch(element: HTMLElement): void {
+    this.texts.add(element);
+  }
+
+  open(address: string): void {
+    openPage(address).catch(() => undefined);
+  }
+
+  private tapped(event: Event): void {
+    const path = event.composedPath();
+    const inText = path.findIndex((target) => this.texts.has(target));
+    if (inText < 0) return;
+    const link = path
+      .slice(0, inText)
+      .find((target): target is HTMLAnchorElement => target instanceof HTMLAnchorElement);
+    if (!link) return;
+    const handled = event.defaultPrevented;
+    event.preventDefault();
+    const address = link.getAttribute('href') ?? '';
+    if (!handled && isWebAddress(address)) this.open(address);
+  }
+}
 
 /**
  * Shows a store text in its element: markup with tags through Angular's sanitiser, anything else
@@ -28,6 +68,10 @@ export class StoreMarkup implements OnDestroy {
   /** Counts the texts shown, so that the pieces of an earlier one stop. */
   private shown = 0;
 
+  constructor() {
+    inject(StoreLinks).watch(this.element);
+  }
+
   @Input({ required: true }) set appMarkup(markup: unknown) {
     const text = markup == null ? '' : String(markup);
     const shown = ++this.shown;
@@ -35,6 +79,7 @@ export class StoreMarkup implements OnDestroy {
       this.renderer.setProperty(this.element, 'textContent', plainText(text));
     } else if (text.length <= PIECE_LENGTH) {
       this.renderer.setProperty(this.element, 'innerHTML', this.sanitize(text));
+      unclass(this.element);
     } else {
       // The first piece too waits for a frame of its own, apart from drawing the rest of the screen.
       this.renderer.setProperty(this.element, 'textContent', '');
@@ -65,6 +110,7 @@ export class StoreMarkup implements OnDestroy {
       const end = pieceEnd(text, from, PIECE_LENGTH);
       const holder: HTMLTemplateElement = this.renderer.createElement('template');
       this.renderer.setProperty(holder, 'innerHTML', this.sanitize(text.slice(from, end)));
+      unclass(holder.content);
       this.renderer.appendChild(block, holder.content);
       from = end;
     } while (from < text.length && performance.now() - start < FRAME_MS);
@@ -77,4 +123,9 @@ export class StoreMarkup implements OnDestroy {
       if (this.shown === shown) this.insert(text, shown, from);
     });
   }
+}
+
+/** The app's own classes (an Ionic page, a hidden state) would let a text leave its box. */
+function unclass(root: ParentNode): void {
+  for (const styled of root.querySelectorAll('[class]')) styled.removeAttribute('class');
 }

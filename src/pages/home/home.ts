@@ -58,7 +58,7 @@ export class Home {
   protected readonly priceNote = inject(Config).priceNote;
 
   protected retry(): void {
-    this.service.load().catch(() => undefined);
+    this.service.retryLoad().catch(() => undefined);
   }
 
   protected getCategory(href: string): void {

@@ -277,6 +277,31 @@ describe('CheckoutService', () => {
       },
     );
 
+    it('a completed order drops the forms typed into, not the login form', async () => {
+      const forms = [
+        ['getGuestCheckout', 'restapi/checkout/guest'],
+        ['getCheckoutRegister', 'restapi/checkout/register'],
+        ['getBillingAddressForm', 'restapi/checkout/payment_address'],
+        ['getShippingAddressForm', 'restapi/checkout/shipping_address'],
+      ] as const;
+      const login = checkout.getCheckoutLogin();
+      answer(store.expectOne(route('restapi/checkout/login')), {});
+      const loginForm = await login;
+      for (const [op, path] of forms) {
+        const first = checkout[op]();
+        answer(store.expectOne(route(path)), {});
+        (await first)['firstname'] = 'Jörg';
+      }
+
+      checkout.dropCustomerForms();
+      expect(await checkout.getCheckoutLogin()).toBe(loginForm);
+      for (const [op, path] of forms) {
+        const again = checkout[op]();
+        answer(store.expectOne(route(path)), {});
+        expect((await again)['firstname']).toBeUndefined();
+      }
+    });
+
     it('a failed first request keeps nothing, so the next call asks again', async () => {
       const first = checkout.getGuestCheckout();
       store.expectOne(route('restapi/checkout/guest')).flush('', { status: 404, statusText: 'x' });

@@ -15,7 +15,7 @@ import {
   ShippingMethodsAnswer,
 } from './checkout-types';
 import { FormFields, namedFields } from './form-body';
-import { Kept } from './kept';
+import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { listOf } from './store-fields';
 import { Service } from './service';
@@ -99,12 +99,13 @@ const AUTHORISE_NET_FIELDS = [
 export class CheckoutService {
   private readonly http = inject(StoreHttp);
   private readonly service = inject(Service);
+  private readonly customerForms = inject(CustomerForms);
 
   private readonly checkoutLogin = new Kept<CheckoutLoginForm>();
-  private readonly checkoutRegister = new Kept<CustomerForm>();
-  private readonly guestCheckoutForm = new Kept<CustomerForm>();
-  private readonly billingAddressForm = new Kept<AddressForm>();
-  private readonly shippingAddressForm = new Kept<AddressForm>();
+  private readonly checkoutRegister = this.customerForms.add(new Kept<CustomerForm>());
+  private readonly guestCheckoutForm = this.customerForms.add(new Kept<CustomerForm>());
+  private readonly billingAddressForm = this.customerForms.add(new Kept<AddressForm>());
+  private readonly shippingAddressForm = this.customerForms.add(new Kept<AddressForm>());
 
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
@@ -280,6 +281,11 @@ export class CheckoutService {
       'payment/authorizenet_aim/send',
       namedFields(summary.payment ?? {}, AUTHORISE_NET_FIELDS),
     );
+  }
+
+  /** A completed order ends the customer's visit: the next one starts from fresh forms. */
+  dropCustomerForms(): void {
+    this.customerForms.drop();
   }
 
   /** The store needs no fields to hand the order to the provider's page. */

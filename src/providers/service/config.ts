@@ -42,6 +42,8 @@ export class Config implements Settings {
   priceNote = DEFAULTS.priceNote;
   legal: Partial<Record<LegalPage, string>> = {};
 
+  private fileRead = false;
+
   async read(file = 'config.json'): Promise<void> {
     try {
       const answer = await fetch(file, { cache: 'no-cache' });
@@ -51,8 +53,14 @@ export class Config implements Settings {
     }
   }
 
+  /** Reads the file once more while no good copy has come, e.g. after a 503 at start. */
+  async readAgain(): Promise<void> {
+    if (!this.fileRead) await this.read();
+  }
+
   apply(raw: unknown): void {
     if (!isRecord(raw)) return;
+    this.fileRead = true;
     if (typeof raw['url'] === 'string' && raw['url']) this.url = raw['url'].replace(/\/+$/, '');
     if (typeof raw['pushAppId'] === 'string') this.pushAppId = raw['pushAppId'];
     if (typeof raw['pushSenderId'] === 'string') this.pushSenderId = raw['pushSenderId'];

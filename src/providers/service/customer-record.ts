@@ -23,4 +23,12 @@ export class CustomerRecord {
       // The name is only a greeting; the next login replay just shows none.
     }
   }
+
+  async remove(): Promise<void> {
+    try {
+      await Preferences.remove({ key: KEY });
+    } catch {
+      // Nothing kept to remove.
+    }
+  }
 }

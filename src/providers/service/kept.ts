@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /** The first answer of a form request, handed back on every later call during the run. */
 export class Kept<T> {
   private answer?: T;
@@ -7,6 +9,10 @@ export class Kept<T> {
     const answer = await load();
     this.answer = answer;
     return answer;
+  }
+
+  drop(): void {
+    this.answer = undefined;
   }
 }
 
@@ -24,5 +30,28 @@ export class KeptByLink<T> {
     const answer = await load();
     if (keep(answer)) this.kept = { link, answer };
     return answer;
+  }
+
+  drop(): void {
+    this.kept = undefined;
+  }
+}
+
+/**
+ * The kept forms a customer types into. On a shared phone the next customer must not find the
+ * last one's entries, so they all go together at a logout and after a completed order.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerForms {
+  private readonly forms: { drop(): void }[] = [];
+
+  add<K extends { drop(): void }>(kept: K): K {
+    this.forms.push(kept);
+    return kept;
+  }
+
+  /** The next opening of each form asks the store afresh. */
+  drop(): void {
+    for (const form of this.forms) form.drop();
   }
 }

@@ -30,7 +30,11 @@ describe('Service: start-up load and login state', () => {
       { provide: SavedLogin, useValue: saved },
       {
         provide: CustomerRecord,
-        useValue: { read: async () => customerName, save: async () => undefined },
+        useValue: {
+          read: async () => customerName,
+          save: async () => undefined,
+          remove: async () => void (customerName = null),
+        },
       },
     ]);
     service = TestBed.inject(Service);
@@ -141,15 +145,19 @@ describe('Service: start-up load and login state', () => {
     expect(saved.save).toHaveBeenCalledWith({ email: 'a@b.de', password: 'x' });
   });
 
-  it('logout removes the saved login and clears logged once answered', async () => {
+  it('logout removes the saved login and the name, and clears logged once answered', async () => {
     saved.login = SAVED;
     values.setLogged(true);
+    values.setCustomerName('Mustermann');
     const done = service.logout();
     expect(values.logged()).toBe(true);
     answer(store.expectOne(route('restapi/account/logout')), {});
     await done;
     expect(values.logged()).toBe(false);
     expect(saved.login).toBeNull();
+    // The next customer on the phone is not greeted with this one's name.
+    expect(values.customerName()).toBe('');
+    expect(customerName).toBeNull();
   });
 });
 
@@ -178,10 +186,18 @@ describe('Service: account requests', () => {
   let store: HttpTestingController;
   let service: Service;
   let values: Values;
-  let record: { read: () => Promise<string | null>; save: ReturnType<typeof vi.fn> };
+  let record: {
+    read: () => Promise<string | null>;
+    save: ReturnType<typeof vi.fn>;
+    remove: () => Promise<void>;
+  };
 
   beforeEach(() => {
-    record = { read: async () => null, save: vi.fn(async () => undefined) };
+    record = {
+      read: async () => null,
+      save: vi.fn(async () => undefined),
+      remove: async () => undefined,
+    };
     store = setUpStore([
       { provide: SavedLogin, useValue: new FakeSavedLogin() },
       { provide: CustomerRecord, useValue: record },
@@ -281,19 +297,44 @@ describe('Service: account requests', () => {
   });
 
   it.each([
-    ['loadLogin', 'restapi/account/login'],
-    ['loadRegister', 'restapi/account/register'],
-    ['getAddressForm', 'restapi/account/address/add'],
-  ] as const)('%s keeps its first answer, also across a logout', async (operation, name) => {
-    const first = service[operation]();
-    answer(store.expectOne(route(name)), { entry_email: 'E-Mail' });
-    const form = await first;
-    (form as Record<string, unknown>)['firstname'] = 'getippt';
+    ['loadLogin', 'restapi/account/login', true],
+    ['loadRegister', 'restapi/account/register', false],
+    ['getAddressForm', 'restapi/account/address/add', false],
+  ] as const)(
+    '%s keeps its first answer; kept across a logout: %s',
+    async (operation, name, keptAcrossLogout) => {
+      const first = service[operation]();
+      answer(store.expectOne(route(name)), { entry_email: 'E-Mail' });
+      const form = await first;
+      (form as Record<string, unknown>)['firstname'] = 'getippt';
+      expect(await service[operation]()).toBe(form);
+      store.expectNone(route(name));
+
+      const logout = service.logout();
+      answer(store.expectOne(route('restapi/account/logout')), {});
+      await logout;
+      const again = service[operation]();
+      if (keptAcrossLogout) {
+        expect(await again).toBe(form);
+        return;
+      }
+      // The next customer on the phone gets the store's form, not what the last one typed.
+      answer(store.expectOne(route(name)), { entry_email: 'E-Mail' });
+      expect(await again).toEqual({ entry_email: 'E-Mail' });
+    },
+  );
+
+  it('a return form kept for its link is dropped at a logout', async () => {
+    const link = 'https://shop.example/index.php?route=account/return/add&order_id=1&product_id=2';
+    const first = service.getForm(link);
+    answer(store.expectOne(link), { firstname: 'Max' });
+    (await first).fault_detail = 'getippt';
     const logout = service.logout();
     answer(store.expectOne(route('restapi/account/logout')), {});
     await logout;
-    expect(await service[operation]()).toBe(form);
-    store.expectNone(route(name));
+    const again = service.getForm(link);
+    answer(store.expectOne(link), { firstname: 'Max' });
+    expect(await again).toEqual({ firstname: 'Max' });
   });
 
   it('a kept form whose first request failed is asked for again', async () => {

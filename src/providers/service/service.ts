@@ -14,9 +14,10 @@ import {
   RegisterModel,
   ReorderAnswer,
 } from './account-types';
+import { Config } from './config';
 import { CustomerRecord } from './customer-record';
 import { FormValue, namedFields } from './form-body';
-import { Kept, KeptByLink } from './kept';
+import { CustomerForms, Kept, KeptByLink } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
@@ -86,13 +87,15 @@ export function isTermsPage(page: unknown): page is string {
 @Injectable({ providedIn: 'root' })
 export class Service {
   private readonly http = inject(StoreHttp);
+  private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly savedLogin = inject(SavedLogin);
   private readonly customerRecord = inject(CustomerRecord);
+  private readonly customerForms = inject(CustomerForms);
 
   private readonly loginForm = new Kept<LoginFormAnswer>();
-  private readonly registerForm = new Kept<RegisterFormAnswer>();
-  private readonly addressForm = new Kept<AccountAddressForm>();
+  private readonly registerForm = this.customerForms.add(new Kept<RegisterFormAnswer>());
+  private readonly addressForm = this.customerForms.add(new Kept<AccountAddressForm>());
   private readonly policy = new KeptByLink<unknown>();
 
   private readonly _homeContent = signal<HomeContent | undefined>(undefined);
@@ -103,6 +106,12 @@ export class Service {
   private readonly _addressBook = signal<AccountAddressList | undefined>(undefined);
   /** The latest address book, so that a form can bring the list behind it up to date. */
   readonly addressBook = this._addressBook.asReadonly();
+
+  /** The start-up load once more, with the settings read again where they failed at start. */
+  async retryLoad(): Promise<HomeContent> {
+    await this.config.readAgain();
+    return this.load();
+  }
 
   async load(): Promise<HomeContent> {
     this._homeFailed.set(false);
@@ -153,6 +162,10 @@ export class Service {
   async logout(): Promise<void> {
     // Logging out on a shared phone must not log in again at the next start.
     void this.savedLogin.remove();
+    this.customerForms.drop();
+    // Nor greet the next customer with this one's name.
+    void this.customerRecord.remove();
+    this.values.setCustomerName('');
     await this.http.get<unknown>(this.http.route('restapi/account/logout'));
     this.values.setLogged(false);
   }
@@ -313,7 +326,7 @@ export class Service {
 
   // Product returns.
 
-  private readonly returnForm = new KeptByLink<ReturnForm>();
+  private readonly returnForm = this.customerForms.add(new KeptByLink<ReturnForm>());
 
   /** The return form of one ordered product; reopening the same product shows what was left in it. */
   getForm(link: string): Promise<ReturnForm> {

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { CheckoutService } from '../../../providers/service/checkout.service';
@@ -40,6 +40,11 @@ export class CustomerCheckout {
 
   constructor(private readonly rules: CustomerCheckoutRules) {
     this.form = new FirstLoad(async () => this.handleForm(await rules.load()));
+    // The kept form outlives the screen; a password typed into it must not.
+    inject(DestroyRef).onDestroy(() => {
+      const form = this.form.value();
+      if (form) form.password = form.confirm = undefined;
+    });
   }
 
   open(): void {

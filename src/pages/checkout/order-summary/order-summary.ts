@@ -15,6 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { openPage } from '../../../app/native';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../components/load-state/first-load';
 import { LegalLink } from '../../../components/legal/legal-link';
@@ -29,7 +30,7 @@ import { outcomeUnknown } from '../../../providers/service/store-error';
 import { isSet, isWebAddress, listOf, wholeNumber } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { CardEntries, cardProblem, isCardMethod } from './card-checks';
-import { openProviderPage, payuAddress } from './provider-page';
+import { payuAddress } from './provider-page';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 interface Choice {
@@ -223,7 +224,7 @@ export class OrderSummary {
     if (this.disableSubmit()) return;
     this.disableSubmit.set(true);
     try {
-      await openProviderPage(address);
+      await openPage(address);
     } catch {
       this.disableSubmit.set(false);
       this.showProviderFailure();
@@ -242,6 +243,7 @@ export class OrderSummary {
   /** The order is the store's now: nothing of the checkout is offered again. */
   private finishOrder(): void {
     this.values.clearCount();
+    this.checkout.dropCustomerForms();
     void this.nav.setRoot('Home');
   }
 }

@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { FormValue, formText } from '../../../providers/service/form-body';
 
 /** The fields of the redirect provider's page address, in the order and spelling it expects. */
@@ -35,21 +33,4 @@ export function payuAddress(payment: Record<string, unknown>): string {
     (name) => `${name}=${encodeURIComponent(formText(payment[name] as FormValue))}`,
   ).join('&');
   return `${formText(payment['action'] as FormValue)}?${query}`;
-}
-
-/**
- * Opens the provider's page over the app; rejects when the window is refused. In the browser
- * build the page must not reach back into the app: a blank window is opened, its opener
- * cleared, and from there a link that sends no referrer leads to the page.
- */
-export async function openProviderPage(address: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) return Browser.open({ url: address });
-  const opened = window.open('about:blank', '_blank');
-  if (!opened) throw new Error('The window was refused.');
-  opened.opener = null;
-  const link = opened.document.createElement('a');
-  link.href = address;
-  link.referrerPolicy = 'no-referrer';
-  opened.document.body.append(link);
-  link.click();
 }
