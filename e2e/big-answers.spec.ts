@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 import { HUGE_CATEGORY, LONG_DESCRIPTION_END } from '../demo-store/data/huge';
-import { startStore, type DemoStore } from '../demo-store/server';
-import { buildFolder, expect, test, topPage } from './fixtures';
+import type { DemoStore } from '../demo-store/server';
+import { expect, openOn, storeOfItsOwn, test, topPage } from './fixtures';
 
 test.describe('huge answers', () => {
   let huge: DemoStore;
   test.beforeAll(async () => {
-    huge = await startStore({ port: 0, huge: true, wwwDir: buildFolder(process.env['WWW_DIR']) });
+    huge = await storeOfItsOwn({ huge: true });
   });
   test.afterAll(() => huge.close());
-
-  /** The app on the store with huge answers, failing the test on any console error. */
-  async function openHuge(page: Page): Promise<() => void> {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(huge.url + '/');
-    return () => expect(errors, 'console errors').toEqual([]);
-  }
 
   /** Whether the screen's middle shows products rather than the room kept for them. */
   const productsInMiddle = (page: Page) =>
@@ -32,7 +21,7 @@ test.describe('huge answers', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const noErrors = await openHuge(page);
+    const noErrors = await openOn(page, huge);
     await topPage(page).getByRole('button', { name: HUGE_CATEGORY.name }).click();
     const list = topPage(page);
     const cards = list.locator('app-product-list img');
@@ -58,7 +47,7 @@ test.describe('huge answers', () => {
 
   test('a product description of 10 MB ends up inserted whole', async ({ page }) => {
     test.setTimeout(90_000);
-    const noErrors = await openHuge(page);
+    const noErrors = await openOn(page, huge);
     await topPage(page).getByRole('button', { name: HUGE_CATEGORY.name }).click();
     await topPage(page).locator('app-product-list img').first().click({ timeout: 20_000 });
     const product = topPage(page);

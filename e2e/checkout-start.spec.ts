@@ -338,13 +338,19 @@ test.describe('checkout start', () => {
     await expect(register.getByLabel('Passwort', { exact: true })).toHaveValue('geheim1');
     expect(lastBody(store, 'restapi/checkout/register/save').get('newsletter')).toBe('false');
 
-    // Switched on, the wish stays in the kept form when the screen is opened again.
+    // Switched on, the wish stays in the kept form when the screen is opened again; the
+    // passwords went with the screen.
     await newsletter().click();
     await register.getByRole('button', { name: 'Zurück' }).click();
     register = await openScreen(topPage(app), 'Kundenkonto anlegen', 'Konto Registieren');
     await expect(newsletter()).toHaveJSProperty('checked', true);
+    await expect(register.getByLabel('Passwort', { exact: true })).toHaveValue('');
     await choose(app, selectList(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
-    await fill(register, { 'E-Mail-Adresse': email, 'Passwort bestätigen': 'geheim1' });
+    await fill(register, {
+      'E-Mail-Adresse': email,
+      Passwort: 'geheim1',
+      'Passwort bestätigen': 'geheim1',
+    });
     await register.getByRole('button', { name: 'Weiter' }).click();
     await expect.poll(() => requestsFor(store, 'restapi/checkout/register/save').length).toBe(2);
     const saved = requestsFor(store, 'restapi/checkout/register/save')[1];

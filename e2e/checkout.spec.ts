@@ -554,11 +554,7 @@ test.describe('the next customer on the phone', () => {
     await choose(app, select(guest, 'Bundesland / Kanton'), 'Sachsen');
     await guest.getByRole('button', { name: 'Weiter' }).click();
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
-    await (
-      await toSummary(app, methods, 'Nachnahme')
-    )
-      .getByRole('button', { name: 'Weiter' })
-      .click();
+    await orderButton(await toSummary(app, methods, 'Nachnahme')).click();
     await expectConfirmedOrder(app);
 
     await checkoutFromCart(app, store);

@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startStore, type DemoStore } from '../demo-store/server';
+import { startStore, type DemoStore, type StartOptions } from '../demo-store/server';
 
 interface Fixtures {
   /** The app opened on the demo store, failing the test on any console error. */
@@ -15,11 +15,7 @@ interface WorkerFixtures {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   store: [
     async ({}, use) => {
-      const store = await startStore({
-        port: 0,
-        wwwDir: buildFolder(process.env['WWW_DIR']),
-        testing: true,
-      });
+      const store = await storeOfItsOwn();
       await use(store);
       await store.close();
     },
@@ -59,10 +55,31 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 export { expect };
 
 /** `ng build --output-path DIR` puts the app into DIR/browser. */
-export function buildFolder(dir: string | undefined): string | undefined {
+function buildFolder(dir: string | undefined): string | undefined {
   if (!dir) return undefined;
   const browser = join(dir, 'browser');
   return existsSync(join(browser, 'index.html')) ? browser : dir;
+}
+
+/** A demo store serving the build under test, such as the big shop for one spec. */
+export function storeOfItsOwn(options: StartOptions = {}): Promise<DemoStore> {
+  return startStore({
+    port: 0,
+    wwwDir: buildFolder(process.env['WWW_DIR']),
+    testing: true,
+    ...options,
+  });
+}
+
+/** Opens the app on a store of its own; the check it gives fails on any console error. */
+export async function openOn(page: Page, store: DemoStore): Promise<() => void> {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(store.url + '/');
+  return () => expect(errors, 'console errors').toEqual([]);
 }
 
 /** The screen on top of the navigation stack. */

@@ -1,9 +1,16 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 import { SEGMENTS, type PageName } from '../src/app/pages';
-import { startStore, type DemoStore, type FaultKind } from '../demo-store/server';
-import { closeAlert, expect, orderButton, requestsFor, test, topPage } from './fixtures';
+import type { DemoStore, FaultKind } from '../demo-store/server';
+import {
+  closeAlert,
+  expect,
+  openOn,
+  orderButton,
+  requestsFor,
+  storeOfItsOwn,
+  test,
+  topPage,
+} from './fixtures';
 import {
   LOADS,
   MORE,
@@ -445,35 +452,12 @@ test.describe('an endless list whose next page fails', () => {
   }
 });
 
-/** `ng build --output-path DIR` puts the app into DIR/browser. */
-function buildFolder(dir: string | undefined): string | undefined {
-  if (!dir) return undefined;
-  const browser = join(dir, 'browser');
-  return existsSync(join(browser, 'index.html')) ? browser : dir;
-}
-
 test.describe('a big shop', () => {
   let big: DemoStore;
   test.beforeAll(async () => {
-    big = await startStore({
-      port: 0,
-      big: true,
-      wwwDir: buildFolder(process.env['WWW_DIR']),
-      testing: true,
-    });
+    big = await storeOfItsOwn({ big: true });
   });
   test.afterAll(() => big.close());
-
-  /** The app on the big shop, failing the test on any console error. */
-  async function openBig(page: Page): Promise<() => void> {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(big.url + '/');
-    return () => expect(errors, 'console errors').toEqual([]);
-  }
 
   const toBottom = (screen: Locator) =>
     screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
@@ -482,7 +466,7 @@ test.describe('a big shop', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const noErrors = await openBig(page);
+    const noErrors = await openOn(page, big);
     await topPage(page).getByRole('button', { name: 'Alle Angebote' }).click();
     const list = topPage(page);
     const products = list.locator('app-product-list img');
@@ -506,7 +490,7 @@ test.describe('a big shop', () => {
     await page.request.post(`${big.url}/index.php?route=restapi/account/login`, {
       form: { email: 'demo@beispiel.de', password: 'demo1234' },
     });
-    const noErrors = await openBig(page);
+    const noErrors = await openOn(page, big);
     await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Menü' }).click();
     await page.locator('ion-menu').getByText('Meine Bestellungen').click();
