@@ -18,11 +18,8 @@ import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { listOf } from './store-fields';
-import { Service } from './service';
+import { FAX, Service } from './service';
 import { StoreHttp } from './store-http';
-
-/** The shop's checkout forms want a fax number, which the app does not ask for. */
-const FAX = '12345';
 
 const ADDRESS_FIELDS = [
   'address_id',

@@ -26,8 +26,8 @@ import { isSet } from './store-fields';
 import { AccountState, CartAnswer, HomeContent, LoginAnswer, LoginForm } from './store-types';
 import { Values } from './values';
 
-/** The shop's registration wants a fax number, which the app does not ask for. */
-const FAX = '12345';
+/** The shop's registration and checkout forms want a fax number, which the app does not ask for. */
+export const FAX = '12345';
 
 const REGISTER_FIELDS = [
   'firstname',
