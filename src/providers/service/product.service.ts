@@ -64,17 +64,8 @@ export class ProductService {
   }
 
   /** Settles with the add answer at once; the cart reload that follows updates the badge. */
-  async addToCart(fields: FormFields): Promise<AddToCartAnswer> {
-    try {
-      return await this.http.post<AddToCartAnswer>(
-        this.http.route('restapi/checkout/cart/add'),
-        fields,
-        { formHeader: true },
-      );
-    } finally {
-      // Also after a failed send: the store may have added the product before the answer was lost.
-      void this.service.reloadCart();
-    }
+  addToCart(fields: FormFields): Promise<AddToCartAnswer> {
+    return this.service.addThenReload<AddToCartAnswer>(fields);
   }
 
   addToWishlist(productId: number | string): Promise<AddToWishlistAnswer> {

@@ -16,7 +16,7 @@ import {
 } from './account-types';
 import { Config } from './config';
 import { CustomerRecord } from './customer-record';
-import { FormValue, namedFields } from './form-body';
+import { FormFields, FormValue, namedFields } from './form-body';
 import { CustomerForms, Kept, KeptByLink } from './kept';
 import { ZoneAnswer } from './region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
@@ -265,6 +265,18 @@ export class Service {
     return this.http.get<ZoneAnswer>(
       this.http.route('checkout/checkout/country', { country_id: countryId as FormValue }),
     );
+  }
+
+  /** Adds to the cart, settling with the add answer at once; the cart reload follows. */
+  async addThenReload<T>(fields: FormFields): Promise<T> {
+    try {
+      return await this.http.post<T>(this.http.route('restapi/checkout/cart/add'), fields, {
+        formHeader: true,
+      });
+    } finally {
+      // Also after a failed send: the store may have added the product before the answer was lost.
+      void this.reloadCart();
+    }
   }
 
   /** Reloads the cart into the shared state; a failed reload keeps the last cart. */

@@ -53,16 +53,7 @@ export class WishlistService {
   }
 
   /** Settles with the add answer at once; the cart reload that follows updates the badge. */
-  async addToCart(productId: number | string): Promise<WishlistCartAnswer> {
-    try {
-      return await this.http.post<WishlistCartAnswer>(
-        this.http.route('restapi/checkout/cart/add'),
-        [['product_id', productId]],
-        { formHeader: true },
-      );
-    } finally {
-      // Also after a failed send: the store may have added the product before the answer was lost.
-      void this.service.reloadCart();
-    }
+  addToCart(productId: number | string): Promise<WishlistCartAnswer> {
+    return this.service.addThenReload<WishlistCartAnswer>([['product_id', productId]]);
   }
 }
