@@ -23,6 +23,6 @@ export class CategoryService {
   }
 
   loadMore(link: string): Promise<ProductListAnswer> {
-    return this.http.post<ProductListAnswer>(link, [], { formHeader: false, reads: true });
+    return this.http.nextPage<ProductListAnswer>(link);
   }
 }

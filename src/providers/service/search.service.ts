@@ -12,6 +12,6 @@ export class SearchService {
   }
 
   loadMore(link: string): Promise<ProductListAnswer> {
-    return this.http.post<ProductListAnswer>(link, [], { formHeader: false, reads: true });
+    return this.http.nextPage<ProductListAnswer>(link);
   }
 }

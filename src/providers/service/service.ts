@@ -229,7 +229,7 @@ export class Service {
 
   /** A further page of the order history, from the store's `next_page_url`. */
   loadMore(link: string): Promise<OrdersAnswer> {
-    return this.http.post(link, [], { formHeader: false, reads: true });
+    return this.http.nextPage(link);
   }
 
   getOrder(link: string): Promise<OrderAnswer> {

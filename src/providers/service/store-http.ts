@@ -94,6 +94,11 @@ export class StoreHttp {
     return this.send<T>(fromStore(url, request, write), timeoutMs, 0, write);
   }
 
+  /** A further page of a list, from the store's `next_page_url`: an empty POST that only reads. */
+  nextPage<T>(link: string): Promise<T> {
+    return this.post<T>(link, [], { formHeader: false, reads: true });
+  }
+
   /** A failed write that may have reached the store rejects with its outcome unknown. */
   private send<T>(
     request: Observable<string>,
