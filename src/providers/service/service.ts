@@ -294,9 +294,13 @@ export class Service {
     return this.http.get<T>(this.http.route(route));
   }
 
+  private readAccount(): Promise<AccountState> {
+    return this.read<AccountState>('restapi/account/account');
+  }
+
   /** Asks the store whether the customer is logged in, and shows it in the menu. */
   async accountLogged(): Promise<boolean> {
-    const account = await this.read<AccountState>('restapi/account/account');
+    const account = await this.readAccount();
     this.values.setLogged(isSet(account.logged_in));
     return isSet(account.logged_in);
   }
@@ -323,7 +327,7 @@ export class Service {
   private async checkAccount(): Promise<void> {
     let account: AccountState;
     try {
-      account = await this.http.get<AccountState>(this.http.route('restapi/account/account'));
+      account = await this.readAccount();
     } catch {
       return;
     }
