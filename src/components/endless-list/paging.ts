@@ -1,4 +1,4 @@
-import { isSet, listOf, looseEqual } from '../../providers/service/store-fields';
+import { encodeUrl, isSet, listOf, looseEqual } from '../../providers/service/store-fields';
 
 /** The paging fields of a list answer: a category, a search or the order history. */
 export interface PagedAnswer {
@@ -26,4 +26,13 @@ export function mergePage<T extends PagedAnswer, K extends keyof T>(shown: T, pa
     total_page: page.total_page,
     next_page_url: page.next_page_url,
   };
+}
+
+/** The next page of the list on show; nothing when it has none to ask for or the page failed. */
+export function nextPageOf<T>(
+  shown: PagedAnswer | undefined,
+  read: (link: string) => Promise<T>,
+): Promise<T | undefined> {
+  const link = shown?.next_page_url;
+  return link ? read(encodeUrl(link)).catch(() => undefined) : Promise.resolve(undefined);
 }

@@ -1,9 +1,9 @@
 import { Injector, afterNextRender, computed, signal } from '@angular/core';
 import { ProductListAnswer } from '../../providers/service/category.service';
-import { encodeUrl, listOf } from '../../providers/service/store-fields';
+import { listOf } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { EndlessList } from '../endless-list/endless-scroll';
-import { hasMorePages, mergePage } from '../endless-list/paging';
+import { hasMorePages, mergePage, nextPageOf } from '../endless-list/paging';
 import { FirstLoad } from '../load-state/first-load';
 
 /** Products drawn in one frame while a page is appended. */
@@ -63,9 +63,8 @@ export class ProductPages {
    */
   async next(list: EndlessList): Promise<void> {
     const load = this.load();
-    const link = load?.value()?.next_page_url;
     this.paging.set(load);
-    const page = link ? await this.nextPage(encodeUrl(link)).catch(() => undefined) : undefined;
+    const page = await nextPageOf(load?.value(), this.nextPage);
     if (this.paging() === load) this.paging.set(undefined);
     if (load && page) await this.append(load, page);
     list.complete();

@@ -20,7 +20,7 @@ import { Service } from '../../../providers/service/service';
 import { encodeUrl, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { EndlessList, EndlessScroll } from '../../../components/endless-list/endless-scroll';
-import { hasMorePages, mergePage } from '../../../components/endless-list/paging';
+import { hasMorePages, mergePage, nextPageOf } from '../../../components/endless-list/paging';
 
 /** The customer's past orders, page by page as the customer scrolls. */
 @Component({
@@ -67,11 +67,8 @@ export class Orders {
 
   /** A failed page only completes the endless list, so that scrolling to the end tries again. */
   protected async doInfinite(list: EndlessList): Promise<void> {
-    const link = this.list.value()?.next_page_url;
     this.appending.set(true);
-    const page = link
-      ? await this.service.loadMore(encodeUrl(link)).catch(() => undefined)
-      : undefined;
+    const page = await nextPageOf(this.list.value(), (link) => this.service.loadMore(link));
     // The spinner goes in the same frame as the new rows come.
     this.appending.set(false);
     if (page) this.list.set(mergePage(this.list.value() ?? {}, page, 'orders'));
