@@ -27,6 +27,7 @@ import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, listOf, wholeNumber } from '../../providers/service/store-fields';
+import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
@@ -56,6 +57,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
     ListPipe,
     LoadState,
     PicturePipe,
+    PlainTextPipe,
   ],
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
@@ -135,11 +137,6 @@ export class CartPage {
     );
     if (next === 'options') await this.nav.push('CheckoutOption');
     else if (next) await this.nav.push('BillingAddress', next);
-  }
-
-  /** The product name without its markup, for the picture's alt text. */
-  protected plainName(line: CartLine): string {
-    return new DOMParser().parseFromString(line.name, 'text/html').body.textContent ?? '';
   }
 
   /** Each tap sends its own pair of requests from the quantity shown at that moment. */
