@@ -1,6 +1,6 @@
-import { KeysPipe } from '../../pipes/keys';
 import { FormFields } from '../../providers/service/form-body';
 import { AddToCartAnswer } from '../../providers/service/product.service';
+import { listOf } from '../../providers/service/store-fields';
 
 /**
  * The add-to-cart body: one field per chosen option ("product option id:option value id"),
@@ -22,10 +22,7 @@ export function cartFields(
 }
 
 function texts(record: unknown): string[] {
-  return new KeysPipe()
-    .transform(record)
-    .map(({ value }) => value)
-    .filter((value): value is string => typeof value === 'string');
+  return listOf(record).filter((value): value is string => typeof value === 'string');
 }
 
 /**

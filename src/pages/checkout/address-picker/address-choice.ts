@@ -1,8 +1,5 @@
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
-import { isSet } from '../../../providers/service/store-fields';
-import { KeysPipe } from '../../../pipes/keys';
-
-const keys = new KeysPipe();
+import { entriesOf, isSet } from '../../../providers/service/store-fields';
 
 /** The line an address is listed with: its parts in order, empty ones left out. */
 export function addressText(address: AddressRecord): string {
@@ -28,9 +25,9 @@ export function chosenAddress(
 ): AddressRecord | undefined {
   if (!isSet(chosen)) return undefined;
   const id = idText(chosen);
-  return keys
-    .transform<AddressRecord>(answer?.addresses)
-    .find((entry) => entry.key === id || idText(entry.value?.address_id) === id)?.value;
+  return entriesOf<AddressRecord>(answer?.addresses).find(
+    (entry) => entry.key === id || idText(entry.value?.address_id) === id,
+  )?.value;
 }
 
 /** Ids come as numbers or texts; the list compares them as text. */

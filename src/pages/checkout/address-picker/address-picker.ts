@@ -13,7 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { KeysPipe } from '../../../pipes/keys';
+import { entriesOf } from '../../../providers/service/store-fields';
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { addressText, chosenAddress, idText } from './address-choice';
@@ -43,7 +43,7 @@ export class AddressPicker {
 
   /** Rising address ids; radios carry the id as text, as the store's preselection does. */
   protected readonly entries = computed(() =>
-    new KeysPipe().transform<AddressRecord>(this.answer().addresses).map(({ key, value }) => ({
+    entriesOf<AddressRecord>(this.answer().addresses).map(({ key, value }) => ({
       key,
       id: idText(value.address_id),
       text: addressText(value),
