@@ -68,5 +68,7 @@ export function entriesOf<T = unknown>(value: unknown): KeyValue<T>[] {
 export function listOf<T>(value: StoreList<T> | null | undefined): T[];
 export function listOf<T = unknown>(value: unknown): T[];
 export function listOf<T = unknown>(value: unknown): T[] {
+  // A list needs no keys: its positions are its order, and a category may hold 50,000 products.
+  if (Array.isArray(value)) return value.filter((entry) => entry !== null && entry !== undefined);
   return entriesOf<T>(value).map((entry) => entry.value);
 }
