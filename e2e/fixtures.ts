@@ -61,7 +61,7 @@ function buildFolder(dir: string | undefined): string | undefined {
   return existsSync(join(browser, 'index.html')) ? browser : dir;
 }
 
-/** A demo store serving the build under test, such as the big shop for one spec. */
+/** A demo store serving the build under test, such as the big shop for one test file. */
 export function storeOfItsOwn(options: StartOptions = {}): Promise<DemoStore> {
   return startStore({
     port: 0,
