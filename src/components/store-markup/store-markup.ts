@@ -17,6 +17,8 @@ import { hasTags, plainText } from './plain-text.pipe';
 
 /** Markup longer than this is sanitised and inserted in pieces of about this length. */
 export const PIECE_LENGTH = 20_000;
+/** The first piece is drawn in the frame it arrives in, on the screen, so it is shorter. */
+const FIRST_PIECE_LENGTH = 5_000;
 /** What a frame may spend on pieces, so that a long description never holds the screen up. */
 const FRAME_MS = 30;
 
@@ -128,17 +130,18 @@ export class StoreMarkup implements OnDestroy {
    */
   private insert(text: string, shown: number, from: number): void {
     const start = performance.now();
+    const first = from === 0;
     const block = this.renderer.createElement('div');
     this.renderer.setStyle(block, 'content-visibility', 'auto');
     this.renderer.setStyle(block, 'contain-intrinsic-size', 'auto 1000px');
     do {
-      const end = pieceEnd(text, from, PIECE_LENGTH);
+      const end = pieceEnd(text, from, first ? FIRST_PIECE_LENGTH : PIECE_LENGTH);
       const holder: HTMLTemplateElement = this.renderer.createElement('template');
       this.renderer.setProperty(holder, 'innerHTML', this.sanitize(text.slice(from, end)));
       unclass(holder.content);
       this.renderer.appendChild(block, holder.content);
       from = end;
-    } while (from < text.length && performance.now() - start < FRAME_MS);
+    } while (!first && from < text.length && performance.now() - start < FRAME_MS);
     this.renderer.appendChild(this.element, block);
     if (this.long) this.long.from = from;
     if (from < text.length) this.insertFrom(text, shown, from);
