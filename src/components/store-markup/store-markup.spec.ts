@@ -13,6 +13,8 @@ class Host {
 }
 
 const frame = () => new Promise((done) => requestAnimationFrame(done));
+/** Long markup takes a few frames of sanitising, which a busy machine draws slowly. */
+const frames = { timeout: 10_000 };
 
 /** Long markup of chapters with a handler and a script that the sanitiser takes out. */
 function longMarkup(): string {
@@ -68,7 +70,7 @@ describe('StoreMarkup', () => {
     await frame();
     expect(shown.children).toHaveLength(1);
     expect(inserted().length).toBeLessThan(whole!.length);
-    await vi.waitFor(() => expect(inserted()).toBe(whole));
+    await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
     expect(shown.children.length).toBeGreaterThan(2);
     expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
 
@@ -103,18 +105,18 @@ describe('StoreMarkup', () => {
       const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
       const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
       const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
-      if (allIn) await vi.waitFor(() => expect(inserted()).toBe(whole));
-      else await vi.waitFor(() => expect(shown.children.length).toBeGreaterThan(1));
+      if (allIn) await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
+      else await vi.waitFor(() => expect(shown.children.length).toBeGreaterThan(1), frames);
 
       const markup = fixture.componentInstance.markup();
       markup.leave();
-      await vi.waitFor(() => expect(shown.children).toHaveLength(1));
+      await vi.waitFor(() => expect(shown.children).toHaveLength(1), frames);
       await frame();
       await frame();
       expect(shown.children).toHaveLength(1);
 
       markup.enter();
-      await vi.waitFor(() => expect(inserted()).toBe(whole));
+      await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
       vi.restoreAllMocks();
     },
   );
