@@ -6,6 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideAlerts } from './alerts';
 import { provideIonic } from './ionic';
 import { Config } from '../providers/service/config';
 
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       mode: 'md',
     }),
+    provideAlerts(),
     provideAppInitializer(() => inject(Config).read()),
   ],
 };

@@ -13,7 +13,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { openPage } from '../../app/native';
 import { isWebAddress } from '../../providers/service/store-fields';
 import { pieceEnd } from './markup-pieces';
-import { hasTags, plainText } from './plain-text.pipe';
+import { hasTags, plainText } from '../../pipes/plain-text';
 
 /** Markup longer than this is sanitised and inserted in pieces of about this length. */
 export const PIECE_LENGTH = 20_000;

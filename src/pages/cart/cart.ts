@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, remove, trash } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
-import { FirstLoad } from '../../components/load-state/first-load';
+import { FirstLoad } from '../../state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { CartContent, CartLine, CartService } from '../../providers/service/cart.service';
 import { AddressListAnswer } from '../../providers/service/checkout-types';
@@ -27,7 +27,7 @@ import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, listOf, wholeNumber } from '../../providers/service/store-fields';
-import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
+import { PlainTextPipe } from '../../pipes/plain-text';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';

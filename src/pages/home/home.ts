@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
-import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
+import { PlainTextPipe } from '../../pipes/plain-text';
 import { SearchButton } from '../../components/search-button/search-button';
 import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';

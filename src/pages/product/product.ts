@@ -26,11 +26,11 @@ import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
-import { FirstLoad } from '../../components/load-state/first-load';
+import { FirstLoad } from '../../state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
 import { PriceNote } from '../../components/legal/price-note';
-import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
+import { PlainTextPipe } from '../../pipes/plain-text';
 import { FormFields } from '../../providers/service/form-body';
 import { Functions } from '../../providers/service/functions';
 import {

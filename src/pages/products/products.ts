@@ -13,7 +13,7 @@ import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
 import { ProductList } from '../../components/product-list/product-list';
-import { ProductPages, painted } from '../../components/product-list/product-pages';
+import { ProductPages, painted } from '../../state/product-pages';
 import { SearchButton } from '../../components/search-button/search-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';

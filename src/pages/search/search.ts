@@ -17,7 +17,7 @@ import { Nav } from '../../app/nav';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
 import { ProductList } from '../../components/product-list/product-list';
-import { ProductPages, painted } from '../../components/product-list/product-pages';
+import { ProductPages, painted } from '../../state/product-pages';
 import { SearchService } from '../../providers/service/search.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { Values } from '../../providers/service/values';

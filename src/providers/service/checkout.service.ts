@@ -16,7 +16,7 @@ import {
 } from './checkout-types';
 import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
-import { ZoneAnswer } from './region-lookup';
+import { ZoneAnswer } from '../../state/region-lookup';
 import { listOf } from './store-fields';
 import { FAX, Service } from './service';
 import { StoreHttp } from './store-http';

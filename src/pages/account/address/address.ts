@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { KeysPipe } from '../../../pipes/keys';
 import { AccountAddress, AccountSaveAnswer } from '../../../providers/service/account-types';

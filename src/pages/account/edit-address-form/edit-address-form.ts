@@ -7,8 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Service } from '../../../providers/service/service';
-import { AddressEditor } from '../address/address-form/address-editor';
-import { AddressFormFields } from '../address/address-form/address-form';
+import { AddressEditor } from '../../../components/account/address-form/address-editor';
+import { AddressFormFields } from '../../../components/account/address-form/address-form';
 
 /** A stored address, opened with its region chosen. */
 @Component({

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { LoadState } from '../../../components/load-state/load-state';
-import { ForgottenPassword } from './forgotten-password';
+import { ForgottenPassword } from '../../../components/account/forgotten-password';
 
 /** Asks the store to mail a link for a new password; then a fresh login screen follows. */
 @Component({

@@ -8,8 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Service } from '../../../providers/service/service';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
-import { AddressEditor } from '../address/address-form/address-editor';
-import { AddressFormFields } from '../address/address-form/address-form';
+import { AddressEditor } from '../../../components/account/address-form/address-editor';
+import { AddressFormFields } from '../../../components/account/address-form/address-form';
 
 /** A new address, typed into the kept form so that it shows again at the next opening. */
 @Component({

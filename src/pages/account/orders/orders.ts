@@ -14,13 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { EndlessList, EndlessScroll } from '../../../components/endless-list/endless-scroll';
-import { hasMorePages, mergePage, nextPageOf } from '../../../components/endless-list/paging';
+import { hasMorePages, mergePage, nextPageOf } from '../../../state/paging';
 
 /** The customer's past orders, page by page as the customer scrolls. */
 @Component({

@@ -18,19 +18,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
 import { PrivacyNote } from '../../../components/legal/privacy-note';
-import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
-import { redLineIds } from '../../../components/red-line/red-line-ids';
+import { PlainTextPipe } from '../../../pipes/plain-text';
+import { redLineIds } from '../../../state/red-line-ids';
 import {
   RegisterAnswer,
   RegisterFormAnswer,
   RegisterModel,
 } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
-import { RegionLookup } from '../../../providers/service/region-lookup';
+import { RegionLookup } from '../../../state/region-lookup';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';

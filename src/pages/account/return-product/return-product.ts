@@ -16,7 +16,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
 import { Functions } from '../../../providers/service/functions';

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { Nav } from '../../../app/nav';
 import { CartButton } from '../../../components/cart-button/cart-button';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PicturePipe } from '../../../pipes/picture';
 import { Config } from '../../../providers/service/config';

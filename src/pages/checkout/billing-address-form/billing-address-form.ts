@@ -10,13 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, SaveAnswer } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { isSet } from '../../../providers/service/store-fields';
-import { AddressEntry } from '../address-entry/address-entry';
+import { AddressEntry } from '../../../components/checkout/address-entry/address-entry';
 
 /** A new billing address, which may serve for shipping too. */
 @Component({

@@ -21,8 +21,8 @@ import { Nav } from '../../../app/nav';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
-import { AddressPicker } from '../address-picker/address-picker';
-import { idText } from '../address-picker/address-choice';
+import { AddressPicker } from '../../../components/checkout/address-picker/address-picker';
+import { idText } from '../../../components/checkout/address-picker/address-choice';
 
 /** The billing address picked from the customer's stored addresses. */
 @Component({

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personAdd } from 'ionicons/icons';
 import { LoadState } from '../../../components/load-state/load-state';
-import { ForgottenPassword } from '../../account/forgotten/forgotten-password';
+import { ForgottenPassword } from '../../../components/account/forgotten-password';
 
 /** A new password asked for during the checkout; afterwards the checkout starts over. */
 @Component({

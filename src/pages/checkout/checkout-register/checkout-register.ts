@@ -11,9 +11,14 @@ import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl } from '../../../providers/service/store-fields';
-import { CustomerCheckout } from '../customer-details/customer-checkout';
-import { CustomerDetails } from '../customer-details/customer-details';
-import { CustomerRow, heading, input, optional } from '../customer-details/customer-rows';
+import { CustomerCheckout } from '../../../components/checkout/customer-details/customer-checkout';
+import { CustomerDetails } from '../../../components/checkout/customer-details/customer-details';
+import {
+  CustomerRow,
+  heading,
+  input,
+  optional,
+} from '../../../components/checkout/customer-details/customer-rows';
 
 const ROWS: readonly CustomerRow[] = [
   heading('text_your_details'),

@@ -8,9 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
-import { CustomerCheckout } from '../customer-details/customer-checkout';
-import { CustomerDetails } from '../customer-details/customer-details';
-import { CustomerRow, heading, input, optional } from '../customer-details/customer-rows';
+import { CustomerCheckout } from '../../../components/checkout/customer-details/customer-checkout';
+import { CustomerDetails } from '../../../components/checkout/customer-details/customer-details';
+import {
+  CustomerRow,
+  heading,
+  input,
+  optional,
+} from '../../../components/checkout/customer-details/customer-rows';
 
 const ROWS: readonly CustomerRow[] = [
   heading('text_your_details'),

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openPage } from '../../../app/native';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LegalLink } from '../../../components/legal/legal-link';
 import { LoadState } from '../../../components/load-state/load-state';
 import { ListPipe } from '../../../pipes/list';

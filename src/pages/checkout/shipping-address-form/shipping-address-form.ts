@@ -7,14 +7,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, SaveAnswer } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
-import { AddressEntry } from '../address-entry/address-entry';
+import { AddressEntry } from '../../../components/checkout/address-entry/address-entry';
 
 /** A new shipping address; for a guest the only shipping address step. */
 @Component({

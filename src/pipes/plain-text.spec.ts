@@ -1,4 +1,4 @@
-import { PlainTextPipe, plainText } from './plain-text.pipe';
+import { PlainTextPipe, plainText } from './plain-text';
 
 describe('plainText', () => {
   it.each([

@@ -8,16 +8,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { PlainTextPipe } from '../../../components/store-markup/plain-text.pipe';
-import { redLineIds } from '../../../components/red-line/red-line-ids';
-import { LoadState } from '../../../components/load-state/load-state';
+import { PlainTextPipe } from '../../../pipes/plain-text';
+import { redLineIds } from '../../../state/red-line-ids';
+import { LoadState } from '../../load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
-import { PrivacyNote } from '../../../components/legal/privacy-note';
+import { PrivacyNote } from '../../legal/privacy-note';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
-import { RegionLookup, Zone } from '../../../providers/service/region-lookup';
+import { RegionLookup, Zone } from '../../../state/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
 import { CustomerRow } from './customer-rows';
-import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { StoreMarkup } from '../../store-markup/store-markup';
 
 /** The personal details and address rows of a customer form, written into the form itself. */
 @Component({

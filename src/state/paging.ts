@@ -1,4 +1,4 @@
-import { encodeUrl, isSet, listOf, looseEqual } from '../../providers/service/store-fields';
+import { encodeUrl, isSet, listOf, looseEqual } from '../providers/service/store-fields';
 
 /** The paging fields of a list answer: a category, a search or the order history. */
 export interface PagedAnswer {

@@ -17,7 +17,7 @@ import { entriesOf } from '../../../providers/service/store-fields';
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { addressText, chosenAddress, idText } from './address-choice';
-import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { StoreMarkup } from '../../store-markup/store-markup';
 
 /**
  * The customer's stored addresses to pick one from, with "Weiter" and the new-address button.

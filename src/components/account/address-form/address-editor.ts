@@ -1,13 +1,13 @@
 import { inject, signal } from '@angular/core';
-import { Nav } from '../../../../app/nav';
-import { FirstLoad } from '../../../../components/load-state/first-load';
-import { AccountAddressForm, AccountSaveAnswer } from '../../../../providers/service/account-types';
-import { FormValue } from '../../../../providers/service/form-body';
-import { Functions } from '../../../../providers/service/functions';
-import { RegionLookup } from '../../../../providers/service/region-lookup';
-import { Service } from '../../../../providers/service/service';
-import { encodeUrl, isSet } from '../../../../providers/service/store-fields';
-import { Values } from '../../../../providers/service/values';
+import { Nav } from '../../../app/nav';
+import { FirstLoad } from '../../../state/first-load';
+import { AccountAddressForm, AccountSaveAnswer } from '../../../providers/service/account-types';
+import { FormValue } from '../../../providers/service/form-body';
+import { Functions } from '../../../providers/service/functions';
+import { RegionLookup } from '../../../state/region-lookup';
+import { Service } from '../../../providers/service/service';
+import { encodeUrl, isSet } from '../../../providers/service/store-fields';
+import { Values } from '../../../providers/service/values';
 
 /** What tells the new-address form and the edit form apart. */
 export interface AddressFormRules {

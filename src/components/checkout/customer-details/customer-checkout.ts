@@ -1,10 +1,10 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
+import { FirstLoad } from '../../../state/first-load';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { CustomerForm, FieldErrors, SaveAnswer } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
-import { RegionLookup } from '../../../providers/service/region-lookup';
+import { RegionLookup } from '../../../state/region-lookup';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 

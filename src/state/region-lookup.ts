@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { StoreList, listOf } from './store-fields';
+import { StoreList, listOf } from '../providers/service/store-fields';
 
 export interface Zone {
   zone_id: number | string;

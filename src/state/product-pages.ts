@@ -1,10 +1,10 @@
 import { Injector, afterNextRender, computed, signal } from '@angular/core';
-import { ProductListAnswer } from '../../providers/service/category.service';
-import { listOf } from '../../providers/service/store-fields';
-import { ProductTeaser } from '../../providers/service/store-types';
-import { EndlessList } from '../endless-list/endless-scroll';
-import { hasMorePages, mergePage, nextPageOf } from '../endless-list/paging';
-import { FirstLoad } from '../load-state/first-load';
+import { ProductListAnswer } from '../providers/service/category.service';
+import { listOf } from '../providers/service/store-fields';
+import { ProductTeaser } from '../providers/service/store-types';
+import { EndlessList } from '../components/endless-list/endless-scroll';
+import { hasMorePages, mergePage, nextPageOf } from './paging';
+import { FirstLoad } from './first-load';
 
 /** Products drawn in one frame while a page is appended. */
 export const DRAWN_AT_ONCE = 5;

@@ -1,7 +1,7 @@
-import { ProductListAnswer } from '../../providers/service/category.service';
-import { ProductTeaser } from '../../providers/service/store-types';
-import { listOf } from '../../providers/service/store-fields';
-import { mergePage } from '../endless-list/paging';
+import { ProductListAnswer } from '../providers/service/category.service';
+import { ProductTeaser } from '../providers/service/store-types';
+import { listOf } from '../providers/service/store-fields';
+import { mergePage } from './paging';
 import { DRAWN_AT_ONCE, ProductPages } from './product-pages';
 
 const product = (name: string): ProductTeaser => ({

@@ -8,17 +8,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import {
-  AccountAddressFields,
-  AccountAddressForm,
-} from '../../../../providers/service/account-types';
-import { isSet, isTrue, looseEqual } from '../../../../providers/service/store-fields';
-import { LoadState } from '../../../../components/load-state/load-state';
-import { ListPipe } from '../../../../pipes/list';
-import { PrivacyNote } from '../../../../components/legal/privacy-note';
-import { redLineIds } from '../../../../components/red-line/red-line-ids';
+import { AccountAddressFields, AccountAddressForm } from '../../../providers/service/account-types';
+import { isSet, isTrue, looseEqual } from '../../../providers/service/store-fields';
+import { LoadState } from '../../load-state/load-state';
+import { ListPipe } from '../../../pipes/list';
+import { PrivacyNote } from '../../legal/privacy-note';
+import { redLineIds } from '../../../state/red-line-ids';
 import { AddressEditor } from './address-editor';
-import { StoreMarkup } from '../../../../components/store-markup/store-markup';
+import { StoreMarkup } from '../../store-markup/store-markup';
 
 interface TextField {
   name: keyof AccountAddressFields;

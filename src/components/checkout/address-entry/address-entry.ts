@@ -6,15 +6,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { redLineIds } from '../../../components/red-line/red-line-ids';
-import { LoadState } from '../../../components/load-state/load-state';
+import { redLineIds } from '../../../state/red-line-ids';
+import { LoadState } from '../../load-state/load-state';
 import { ListPipe } from '../../../pipes/list';
-import { PrivacyNote } from '../../../components/legal/privacy-note';
+import { PrivacyNote } from '../../legal/privacy-note';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
-import { RegionLookup } from '../../../providers/service/region-lookup';
+import { RegionLookup } from '../../../state/region-lookup';
 import { validateAddress } from './address-check';
-import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { StoreMarkup } from '../../store-markup/store-markup';
 
 interface TextRow {
   field: keyof AddressForm & string;

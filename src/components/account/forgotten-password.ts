@@ -1,11 +1,11 @@
 import { Directive, OnInit, computed, inject, input, signal } from '@angular/core';
-import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../components/load-state/first-load';
-import { ForgottenAnswer } from '../../../providers/service/account-types';
-import { Functions } from '../../../providers/service/functions';
-import { Service } from '../../../providers/service/service';
-import { isSet } from '../../../providers/service/store-fields';
-import { Values } from '../../../providers/service/values';
+import { Nav } from '../../app/nav';
+import { FirstLoad } from '../../state/first-load';
+import { ForgottenAnswer } from '../../providers/service/account-types';
+import { Functions } from '../../providers/service/functions';
+import { Service } from '../../providers/service/service';
+import { isSet } from '../../providers/service/store-fields';
+import { Values } from '../../providers/service/values';
 
 const SENT = 'Eine E-Mail mit einem Bestätigungslink wurde per E-Mail verschickt.';
 
