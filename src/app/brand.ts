@@ -32,34 +32,24 @@ export function contrast(a: string, b: string): number {
 
 /** The colour with the same hue and saturation at another lightness (0 to 1). */
 function atLightness(color: Rgb, lightness: number): string {
-  const [r, g, b] = color.map((channel) => channel / 255) as Rgb;
+  const [r, g, b] = color.map((channel) => channel / 255);
   const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const chroma = max - min;
-  const s = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * l - 1));
-  let h = 0;
-  if (chroma !== 0) {
-    if (max === r) h = ((g - b) / chroma + 6) % 6;
-    else if (max === g) h = (b - r) / chroma + 2;
-    else h = (r - g) / chroma + 4;
-  }
-  const c = (1 - Math.abs(2 * lightness - 1)) * s;
-  const x = c * (1 - Math.abs((h % 2) - 1));
-  const m = lightness - c / 2;
-  const sector = [
-    [c, x, 0],
-    [x, c, 0],
-    [0, c, x],
-    [0, x, c],
-    [x, 0, c],
-    [c, 0, x],
-  ][Math.floor(h) % 6];
-  return hex(sector.map((part) => Math.round((part + m) * 255)) as Rgb);
-}
-
-function lightnessOf(color: Rgb): number {
-  return (Math.max(...color) + Math.min(...color)) / 2 / 255;
+  const chroma = max - Math.min(r, g, b);
+  const l = max - chroma / 2;
+  const s = chroma && chroma / (1 - Math.abs(2 * l - 1));
+  const h = !chroma
+    ? 0
+    : max === r
+      ? (g - b) / chroma
+      : max === g
+        ? (b - r) / chroma + 2
+        : (r - g) / chroma + 4;
+  const a = s * Math.min(lightness, 1 - lightness);
+  const channel = (n: number) => {
+    const k = (n + h * 2 + 12) % 12;
+    return Math.round((lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))) * 255);
+  };
+  return hex([channel(0), channel(8), channel(4)]);
 }
 
 /**
@@ -72,7 +62,7 @@ export function readable(color: string, scheme: ColorScheme): string {
   const channels = rgb(color);
   // Readable lies towards `far`; the search keeps the readable end and closes in on the colour.
   let far = scheme === 'light' ? 0 : 1;
-  let near = lightnessOf(channels);
+  let near = (Math.max(...channels) + Math.min(...channels)) / 510;
   for (let step = 0; step < 24; step++) {
     const middle = (far + near) / 2;
     if (contrast(atLightness(channels, middle), surface) >= READABLE) far = middle;
