@@ -55,7 +55,10 @@ export class Home {
   protected readonly featured = computed(() => this.modules()[1]);
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;
-  protected readonly priceNote = inject(Config).priceNote;
+  private readonly config = inject(Config);
+  protected readonly priceNote = this.config.priceNote;
+  protected readonly logo = this.config.logo;
+  protected readonly shopName = this.config.name || 'Logo';
 
   protected retry(): void {
     this.service.retryLoad().catch(() => undefined);
