@@ -45,6 +45,15 @@ function background(app: Page): Promise<string> {
     );
 }
 
+/** The browser's bar colour: the first theme colour whose media query holds. */
+function barColor(app: Page): Promise<string | null> {
+  return app.evaluate(() => {
+    const metas = [...document.querySelectorAll('meta[name="theme-color"]')];
+    const media = (meta: Element) => meta.getAttribute('media') ?? 'all';
+    return metas.find((meta) => matchMedia(media(meta)).matches)?.getAttribute('content') ?? null;
+  });
+}
+
 /** The colour the home screen's category buttons are drawn in. */
 async function categoryColor(app: Page): Promise<string> {
   const category = topPage(app).getByRole('button', { name: 'Bücher', exact: true });
@@ -85,7 +94,7 @@ test.describe('the shop’s own look', () => {
     const shown = frames.filter((frame) => frame.shown);
     expect(shown.length).toBeGreaterThan(0);
     expect(new Set(shown.map((frame) => frame.primary))).toEqual(new Set(['#857700']));
-    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#857700');
+    expect(await barColor(app)).toBe('#857700');
 
     const headerLogo = topPage(app).locator('ion-title').getByRole('img', { name: 'Elbe-Laden' });
     await expect(headerLogo).toBeVisible();
@@ -107,6 +116,7 @@ test.describe('the shop’s own look', () => {
     await expect(topPage(app).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     await expect(app).toHaveTitle('Shop');
     expect(await categoryColor(app)).toBe('rgb(0, 84, 233)');
+    expect(await barColor(app)).toBe('#ffffff');
     await expect(topPage(app).locator('ion-title img')).toHaveCount(0);
     await expect((await openMenu(app)).locator('img')).toHaveCount(1);
   });
@@ -126,7 +136,7 @@ test.describe('the shop’s own look', () => {
     await startBranded(app, 'dark', brand(BRANDS['dark navy']));
     await expect.poll(() => categoryColor(app)).toBe(READABLE['#001f3f']!.dark);
     expect(await background(app)).toBe('rgb(18, 18, 18)');
-    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0c84ff');
+    expect(await barColor(app)).toBe('#0c84ff');
 
     // A change of the setting while the app runs takes effect at once.
     await app.emulateMedia({ colorScheme: 'light' });
@@ -138,6 +148,8 @@ test.describe('the shop’s own look', () => {
     await app.emulateMedia({ colorScheme: 'dark' });
     await expect(topPage(app).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     expect(await categoryColor(app)).toBe('rgb(77, 141, 255)');
+    expect(await background(app)).toBe('rgb(18, 18, 18)');
+    expect(await barColor(app)).toBe('#1f1f1f');
   });
 });
 

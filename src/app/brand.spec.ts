@@ -50,15 +50,20 @@ describe('applyBrand', () => {
       },
       addEventListener: (_type: string, listener: () => void) => (changed = listener),
     }));
-    document.head.innerHTML = '<title>Shop</title><meta name="theme-color" content="#ffffff" />';
+    document.head.innerHTML =
+      '<title>Shop</title>' +
+      '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1f1f1f" />' +
+      '<meta name="theme-color" content="#ffffff" />';
     document.documentElement.removeAttribute('style');
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
   const property = (name: string) => document.documentElement.style.getPropertyValue(name);
-  const themeColor = () =>
-    document.querySelector('meta[name="theme-color"]')!.getAttribute('content');
+  const themeColors = () =>
+    [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) =>
+      meta.getAttribute('content'),
+    );
 
   it("sets the shop's name and colours, and follows a change of the colour scheme", () => {
     const config = new Config();
@@ -70,7 +75,7 @@ describe('applyBrand', () => {
       '#001f3f',
     ]);
     expect(property('--ion-color-secondary')).toBe('');
-    expect(themeColor()).toBe('#857700');
+    expect(themeColors()).toEqual(['#fff176', '#857700']);
 
     dark = true;
     changed();
@@ -78,13 +83,12 @@ describe('applyBrand', () => {
       '#fff176',
       '#0c84ff',
     ]);
-    expect(themeColor()).toBe('#fff176');
   });
 
   it('leaves the built-in title and Ionic’s colours without brand settings', () => {
     applyBrand(new Config(), document);
     expect(document.title).toBe('Shop');
     expect(document.documentElement.getAttribute('style')).toBeNull();
-    expect(themeColor()).toBe('#ffffff');
+    expect(themeColors()).toEqual(['#1f1f1f', '#ffffff']);
   });
 });

@@ -107,14 +107,17 @@ export function applyBrand(config: Config, document: Document): void {
   if (config.name) document.title = config.name;
   const colors = BRAND_COLORS.filter((name) => config.colors[name]);
   if (!colors.length) return;
+  const primary = config.colors.primary;
+  // The browser picks the bar colour of the scheme by itself: one for dark, the other for light.
+  for (const themeColor of document.querySelectorAll('meta[name="theme-color"]')) {
+    const scheme = themeColor.getAttribute('media')?.includes('dark') ? 'dark' : 'light';
+    if (primary) themeColor.setAttribute('content', readable(primary, scheme));
+  }
   const root = document.documentElement.style;
-  const themeColor = document.querySelector('meta[name="theme-color"]');
   followColorScheme((scheme) => {
     for (const name of colors) {
       const set = colorSet(name, config.colors[name]!, scheme);
       for (const [property, value] of Object.entries(set)) root.setProperty(property, value);
     }
-    const primary = config.colors.primary;
-    if (primary) themeColor?.setAttribute('content', readable(primary, scheme));
   });
 }
