@@ -1,4 +1,5 @@
 import type { Customer, OrderAddress, ShopData } from '../data/types';
+import type { Session } from '../session';
 
 /** The store's messages for refused fields, named like the fields; `warning` is the general one. */
 export type DetailErrors = Record<string, string>;
@@ -12,6 +13,12 @@ const text = (form: URLSearchParams, name: string) => (form.get(name) ?? '').tri
 export function findCustomer(data: ShopData, email: string): Customer | undefined {
   const wanted = email.trim().toLowerCase();
   return data.customers.find((c) => c.email.toLowerCase() === wanted);
+}
+
+/** The customer logged in with the session, if any. */
+export function customerOf(data: ShopData, session: Session): Customer | undefined {
+  const id = session.customerId;
+  return id === undefined ? undefined : data.customers.find((c) => c.customer_id === id);
 }
 
 /** The address part of a details form. */
