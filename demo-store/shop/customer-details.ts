@@ -1,8 +1,22 @@
 import type { Customer, OrderAddress, ShopData } from '../data/types';
 import type { Session } from '../session';
 
+type DetailField =
+  | 'warning'
+  | 'email'
+  | 'telephone'
+  | 'password'
+  | 'confirm'
+  | 'firstname'
+  | 'lastname'
+  | 'address_1'
+  | 'city'
+  | 'country'
+  | 'postcode'
+  | 'zone';
+
 /** The store's messages for refused fields, named like the fields; `warning` is the general one. */
-export type DetailErrors = Record<string, string>;
+export type DetailErrors = Partial<Record<DetailField, string>>;
 
 export const isYes = (value: string | null) => value === 'true' || value === '1';
 
@@ -108,6 +122,6 @@ export function addressErrors(data: ShopData, address: OrderAddress): DetailErro
 }
 
 /** The same messages under the names the account forms read them from. */
-export function asErrorFields(errors: DetailErrors): DetailErrors {
+export function asErrorFields(errors: DetailErrors): Record<string, string> {
   return Object.fromEntries(Object.entries(errors).map(([name, text]) => [`error_${name}`, text]));
 }
