@@ -20,7 +20,7 @@ export interface GuestState {
 export interface CheckoutState {
   payment_address?: OrderAddress;
   shipping_address?: OrderAddress;
-  /** Code of the chosen shipping offer, e.g. "dhl.express". */
+  /** Code of the chosen shipping offer, e.g. "courier.express". */
   shipping_method?: string;
   payment_method?: string;
   comment?: string;
