@@ -1,13 +1,6 @@
-import {
-  expect,
-  knownCustomer,
-  login,
-  openMenu,
-  requestsFor,
-  test,
-  topPage,
-  withSettings,
-} from './fixtures';
+import { expect, requestsFor, test, withSettings } from './support/fixtures';
+import { alert, openMenu, topPage } from './support/controls';
+import { knownCustomer, login } from './support/shop-steps';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -174,10 +167,10 @@ test.describe('network and failures', () => {
     // The shell fetches a few of its own files once the start is idle; offline they could not come.
     await app.waitForLoadState('networkidle');
     await context.setOffline(true);
-    const alert = app.locator('ion-modal.store-alert');
-    await expect(alert.getByText('No Internet!')).toBeVisible();
-    await expect(alert.getByText('No working internet connection is found.')).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    const offline = alert(app);
+    await expect(offline.getByText('No Internet!')).toBeVisible();
+    await expect(offline.getByText('No working internet connection is found.')).toBeVisible();
+    await offline.getByRole('button', { name: 'OK' }).click();
     const before = requestsFor(store, 'restapi/common/home').length;
     await context.setOffline(false);
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
