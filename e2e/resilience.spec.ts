@@ -360,7 +360,7 @@ test.describe('an order whose answer is lost', () => {
     await expect.poll(reads).toBe(before + 1);
     // Still unknown: the alert is not repeated and nothing is offered but the retry.
     await expect(retry).toBeVisible();
-    await expect(app.locator('ion-modal.store-alert')).toHaveCount(0);
+    await expect(alert(app)).toHaveCount(0);
     await expect(orderButton(summary)).toBeDisabled();
 
     store.faults.clear();

@@ -477,18 +477,9 @@ const SECRET_STEPS: Record<
     secrets: [CARD, CVV],
     run: async (page, store) => {
       await loginAtStore(page, store);
-      await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-        form: { product_id: '66', quantity: '1' },
-      });
+      await addToCart(page, store);
       await page.reload();
-      await topPage(page)
-        .getByRole('button', { name: /^Warenkorb/ })
-        .click();
-      await (
-        await screenTitled(page, 'Einkaufswagen')
-      )
-        .getByRole('button', { name: 'Zur Kasse' })
-        .click();
+      await (await openCart(page)).getByRole('button', { name: 'Zur Kasse' }).click();
       await (
         await screenTitled(page, 'Rechnungsadresse')
       )

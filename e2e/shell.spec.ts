@@ -1,6 +1,6 @@
 import { expect, requestsFor, test, withSettings } from './support/fixtures';
 import { alert, openMenu, topPage } from './support/controls';
-import { knownCustomer, login } from './support/shop-steps';
+import { addToCart, knownCustomer, login } from './support/shop-steps';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -236,9 +236,7 @@ test('the phone back button closes the menu, then pops a pushed screen; the badg
   const home = topPage(app);
   await expect(home.getByText('Kategorien')).toBeVisible();
   await expect(home.getByRole('button', { name: 'Warenkorb', exact: true })).toBeVisible();
-  await app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: '63', quantity: '2' },
-  });
+  await addToCart(app, store, 2, 63);
   await app.reload();
   await expect(topPage(app).getByRole('button', { name: 'Warenkorb, 2 Artikel' })).toBeVisible();
   const menu = await openMenu(app);
