@@ -164,8 +164,19 @@ test.describe('network and failures', () => {
     context,
   }) => {
     await expect(topPage(app).getByText('Kategorien')).toBeVisible();
-    // The shell fetches a few of its own files once the start is idle; offline they could not come.
-    await app.waitForLoadState('networkidle');
+    // The shell fetches a few of its own files once the start is idle, some only once others have
+    // come; offline they could not come. So the page is first left until it fetches nothing more.
+    await expect
+      .poll(() =>
+        app.evaluate(async () => {
+          const fetched = () => performance.getEntriesByType('resource').length;
+          const before = fetched();
+          await new Promise((idle) => requestIdleCallback(idle));
+          await new Promise((quiet) => setTimeout(quiet, 300));
+          return fetched() === before;
+        }),
+      )
+      .toBe(true);
     await context.setOffline(true);
     const offline = alert(app);
     await expect(offline.getByText('No Internet!')).toBeVisible();
