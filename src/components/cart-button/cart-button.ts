@@ -5,12 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
+import { HeaderButton } from '../screen-header/screen-header';
 import { Values } from '../../providers/service/values';
 
 /** The header's cart button with the badge, on every screen that has one. */
 @Component({
   selector: 'app-cart-button',
   imports: [IonBadge, IonButton, IonIcon],
+  providers: [{ provide: HeaderButton, useExisting: CartButton }],
   template: `
     <ion-button [attr.aria-label]="label()" (click)="open()">
       <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>

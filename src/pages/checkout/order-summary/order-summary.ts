@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openPage } from '../../../app/native';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
@@ -75,21 +70,16 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
   imports: [
     StoreMarkup,
     FormsModule,
-    BackButton,
+    ScreenHeader,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonMenuButton,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     ListPipe,
     LegalLink,
     LoadState,
