@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
 import { CheckoutService } from './checkout.service';
+import { PAYMENT_METHODS } from './payment-methods';
 
 const FORM = 'application/x-www-form-urlencoded';
 const BROWSER = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -111,9 +112,9 @@ describe('CheckoutService', () => {
         'shipping_address=existing&' + ADDRESS_BODY,
       ],
       [
-        'savePpPro without start date and issue number',
+        'saveCard of pp_pro without start date and issue number',
         (c) =>
-          c.savePpPro({
+          c.saveCard(PAYMENT_METHODS.pp_pro.card, {
             payment: {
               cc_type: 'VISA',
               cc_number: '4111 1111',
@@ -128,9 +129,9 @@ describe('CheckoutService', () => {
           '&cc_expire_date_month=09&cc_expire_date_year=2030&cc_cvv2=123&cc_issue=',
       ],
       [
-        'saveAuthoriseNet',
+        'saveCard of authorizenet_aim',
         (c) =>
-          c.saveAuthoriseNet({
+          c.saveCard(PAYMENT_METHODS.authorizenet_aim.card, {
             payment: {
               cc_owner: 'J. Müller',
               cc_number: '4111',

@@ -1,6 +1,6 @@
-import { cardProblem } from './card-checks';
-import { isWebAddress } from '../../../providers/service/store-fields';
+import { cardProblem } from './payment-methods';
 import { payuAddress } from './provider-page';
+import { isWebAddress } from './store-fields';
 
 describe('card checks', () => {
   const full = {
@@ -35,6 +35,7 @@ describe('card checks', () => {
     ['authorizenet_aim', { ...full, cc_type: undefined }, undefined],
     ['cod', {}, undefined],
     ['bank_transfer', {}, undefined],
+    ['constructor', {}, undefined],
     [undefined, {}, undefined],
   ])('%s with %o: %s', (code, entries, message) => {
     expect(cardProblem(code, entries)).toBe(message);
