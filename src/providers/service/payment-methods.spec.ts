@@ -43,28 +43,11 @@ describe('card checks', () => {
 });
 
 describe('payu address', () => {
-  const names = [
-    'key',
-    'txnid',
-    'amount',
-    'productinfo',
-    'firstname',
-    'Lastname',
-    'Zipcode',
-    'email',
-    'phone',
-    'surl',
-    'furl',
-    'curl',
-    'Hash',
-    'Pg',
-    'service_provider',
-    'address1',
-    'address2',
-    'city',
-    'country',
-    'state',
-  ];
+  // The provider's own spelling and order, capitals included.
+  const names = (
+    'key txnid amount productinfo firstname Lastname Zipcode email phone surl furl curl Hash Pg ' +
+    'service_provider address1 address2 city country state'
+  ).split(' ');
 
   it('puts the twenty fields in order after the action, each value encoded', () => {
     const payment: Record<string, unknown> = { action: 'https://pay.example/_payment' };
