@@ -24,6 +24,22 @@ const OWNER: TextEntry = { field: 'cc_owner', autocomplete: 'cc-name' };
 const NUMBER: TextEntry = { field: 'cc_number', autocomplete: 'cc-number', numeric: true };
 const CODE: TextEntry = { field: 'cc_cvv2', autocomplete: 'cc-csc', numeric: true };
 
+/** The expiry's two select lists side by side, each from its list of the payment object. */
+const EXPIRY = [
+  {
+    field: 'cc_expire_date_month',
+    choices: 'months',
+    autocomplete: 'cc-exp-month',
+    label: 'Monat',
+  },
+  {
+    field: 'cc_expire_date_year',
+    choices: 'year_expire',
+    autocomplete: 'cc-exp-year',
+    label: 'Jahr',
+  },
+] as const;
+
 /**
  * The card entries of a card method, under the store's labels. They are written into the
  * summary's payment object itself, the only place they live before the card request.
@@ -52,6 +68,7 @@ export class CardEntry {
   protected readonly owner = OWNER;
   protected readonly number = NUMBER;
   protected readonly code = CODE;
+  protected readonly expiry = EXPIRY;
 
   protected label(field: TextField): string {
     return this.payment()[`entry_${field}`] ?? '';
