@@ -4,11 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ListPipe } from '../../pipes/list';
 import { FormValue } from '../../providers/service/form-body';
 import { Country } from '../../providers/service/checkout-types';
-import { StoreList, isSet, sameId } from '../../providers/service/store-fields';
-import { RegionFields, RegionLookup, Zone } from '../../state/region-lookup';
+import { StoreList, isSet, listOf, sameId } from '../../providers/service/store-fields';
+import { RegionFields, RegionLookup } from '../../state/region-lookup';
 import { LoadState } from '../load-state/load-state';
 import { StoreMarkup } from '../store-markup/store-markup';
 
@@ -25,6 +24,14 @@ export interface CountryRedLines {
   zone?: unknown;
 }
 
+/** One select list with the store's message above it. */
+interface ChoiceRow {
+  field: keyof RegionFields;
+  label: string;
+  redLine: unknown;
+  choices: { value: unknown; text: string }[];
+}
+
 /**
  * The country and region rows of an address form, written into the form model: a new country
  * clears the region and looks up its regions; a failed lookup offers "Erneut versuchen".
@@ -36,7 +43,6 @@ export interface CountryRedLines {
     IonItem,
     IonSelect,
     IonSelectOption,
-    ListPipe,
     LoadState,
     NgTemplateOutlet,
     StoreMarkup,
@@ -64,20 +70,38 @@ export class AddressFields {
   protected readonly justify = computed(() =>
     this.labelPlacement() === 'start' ? 'space-between' : undefined,
   );
+  protected readonly countryRow = computed<ChoiceRow>(() => ({
+    field: 'country_id',
+    label: text(this.labels().entry_country),
+    redLine: this.redLines().country,
+    choices: listOf(this.labels().countries).map((country) => ({
+      value: country.country_id,
+      text: `${country.name ?? ''} (${country.iso_code_2 ?? ''})`,
+    })),
+  }));
+  protected readonly zoneRow = computed<ChoiceRow>(() => ({
+    field: 'zone_id',
+    label: text(this.labels().entry_zone),
+    redLine: this.redLines().zone,
+    choices: this.regions()
+      .zones()
+      .map((zone) => ({
+        value: zone.zone_id,
+        text: this.withCode() ? `${zone.name ?? ''} (${zone.code ?? ''})` : (zone.name ?? ''),
+      })),
+  }));
 
-  protected text(label: unknown): string {
-    return typeof label === 'string' ? label : '';
+  protected chosen(row: ChoiceRow): FormValue {
+    return this.form()[row.field];
   }
 
-  protected zoneLabel(zone: Zone): string {
-    return this.withCode() ? `${zone.name} (${zone.code})` : zone.name;
+  protected choose(field: keyof RegionFields, value: FormValue): void {
+    if (field === 'country_id') void this.regions().chooseCountry(this.form(), value);
+    else this.form().zone_id = value;
   }
+}
 
-  protected chooseCountry(countryId: FormValue): void {
-    void this.regions().chooseCountry(this.form(), countryId);
-  }
-
-  protected chooseZone(zoneId: FormValue): void {
-    this.form().zone_id = zoneId;
-  }
+/** A label the store did not send as text shows nothing. */
+function text(label: unknown): string {
+  return typeof label === 'string' ? label : '';
 }
