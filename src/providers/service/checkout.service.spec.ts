@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
 import { CheckoutService } from './checkout.service';
-import { PAYMENT_METHODS } from './payment-methods';
 
 const FORM = 'application/x-www-form-urlencoded';
 const BROWSER = 'application/x-www-form-urlencoded;charset=UTF-8';

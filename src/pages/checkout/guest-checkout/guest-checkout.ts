@@ -24,8 +24,7 @@ const ROWS: readonly CustomerRow[] = [
   input('city'),
   input('postcode', { type: 'postcode' }),
   input('telephone', { type: 'tel' }),
-  { kind: 'country', redLine: false },
-  { kind: 'zone', withCode: false },
+  { kind: 'country', redLine: false, withCode: false },
   { kind: 'toggle', field: 'shipping_address', label: 'entry_shipping', markup: false },
 ];
 
