@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +19,7 @@ import { Values } from '../../providers/service/values';
 @Component({
   selector: 'app-cart-button',
   imports: [IonBadge, IonButton, IonIcon],
-  providers: [{ provide: HeaderButton, useExisting: CartButton }],
+  providers: [{ provide: HeaderButton, useExisting: forwardRef(() => CartButton) }],
   template: `
     <ion-button [attr.aria-label]="label()" (click)="open()">
       <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>

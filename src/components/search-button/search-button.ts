@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -10,7 +10,7 @@ import { HeaderButton } from '../screen-header/screen-header';
 @Component({
   selector: 'app-search-button',
   imports: [IonButton, IonIcon],
-  providers: [{ provide: HeaderButton, useExisting: SearchButton }],
+  providers: [{ provide: HeaderButton, useExisting: forwardRef(() => SearchButton) }],
   template: `
     <ion-button aria-label="Suche" (click)="open()">
       <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>

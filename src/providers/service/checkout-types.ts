@@ -9,7 +9,7 @@ export interface Country {
 }
 
 /** The store's per-field messages of a refused save; `warning` is the general one. */
-export type FieldErrors = Record<string, string | undefined>;
+export type FieldErrors = Record<string, string | undefined> & { warning?: string };
 
 /** A save answer: `error` is there when the store refused something. */
 export interface SaveAnswer {
