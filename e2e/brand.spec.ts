@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { PageName } from '../src/app/pages';
-import { expect, openMenu, test, topPage, withSettings } from './fixtures';
-import { reach } from './resilience-screens';
+import { settle, seriousFindings } from './support/axe';
+import { openMenu, topPage } from './support/controls';
+import { expect, test, withSettings } from './support/fixtures';
+import { reach } from './support/ways';
 
 type Scheme = 'light' | 'dark';
 
@@ -152,36 +153,6 @@ test.describe('the shop’s own look', () => {
     expect(await barColor(app)).toBe('#1f1f1f');
   });
 });
-
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/** Waits until the screen is still: one page on show, no transition or overlay moving. */
-async function settle(app: Page): Promise<void> {
-  await expect(app.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await app.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
-}
-
-/** The serious and critical findings, each with its rule and the elements to mend. */
-async function seriousFindings(app: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: app }).withTags(WCAG_AA).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.help}\n` +
-        violation.nodes
-          .map((node) => `  ${node.target.join(' >>> ')}\n    ${node.failureSummary}`)
-          .join('\n'),
-    );
-}
 
 const BRANDED_SCREENS: PageName[] = [
   'Home',

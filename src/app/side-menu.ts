@@ -50,10 +50,8 @@ export class SideMenu {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
-  private readonly config = inject(Config);
+  protected readonly config = inject(Config);
   protected readonly values = inject(Values);
-  protected readonly logo = this.config.logo;
-  protected readonly shopName = this.config.name || 'Logo';
 
   /** The information pages the settings name, which do not change during a run. */
   protected readonly legalPages = LEGAL_PAGES.map((page) => legalPage(this.config, page)).filter(

@@ -60,6 +60,11 @@ export class Config implements Settings {
 
   private fileRead = false;
 
+  /** The logo's text for those who cannot see it. */
+  get logoText(): string {
+    return this.name || 'Logo';
+  }
+
   async read(file = 'config.json'): Promise<void> {
     try {
       const answer = await fetch(file, { cache: 'no-cache' });
