@@ -1,14 +1,14 @@
 /* eslint-disable no-console -- the benchmark's table is its output */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { startStore } from '../demo-store/server';
 import { openBigAnswers, type BigAnswerSample } from './big-answer';
 import { checkBudgets } from './budgets';
-import { APP_OUT, CONTROL_OUT, browserFolder, buildBoth } from './build';
+import { buildBoth, buildFolders, runFolder } from './build';
 import { eagerScreens, initialJs } from './bundle-size';
 import { serveControl } from './control-server';
 import { lighthouse, type LighthouseScores } from './lighthouse';
@@ -37,7 +37,8 @@ const appOnly = shopOnly || bigAnswerOnly;
 const lighthouseRuns = appOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 /** Each run of the big-answer journey loads 30 MB, so it runs at most 5 times. */
 const bigAnswerRuns = shopOnly ? 0 : Math.min(runs, 5);
-const build = !process.argv.includes('--no-build');
+/** `--no-build` takes the builds a folder holds already and builds only what is missing. */
+const reuse = process.argv.includes('--no-build');
 
 const notes = new Map<string, number>();
 function note(error: unknown): void {
@@ -95,9 +96,10 @@ function pictureNote(name: string, checks: PictureCheck[]): string {
 
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
-  const dirs = build
-    ? await buildBoth(!appOnly)
-    : { app: browserFolder(APP_OUT), control: browserFolder(CONTROL_OUT) };
+  const runDir = await runFolder();
+  console.log(`Bench folder: ${runDir}`);
+  const dirs = await buildBoth(buildFolders(runDir), { control: !appOnly, reuse });
+  if (dirs.built.length) console.log(`Built: ${dirs.built.join(', ')}`);
   const [appJs, controlJs] = await Promise.all([
     initialJs(dirs.app),
     appOnly ? undefined : initialJs(dirs.control),
@@ -123,7 +125,7 @@ async function main(): Promise<void> {
       [store.url, controlServer.url].map(async (url) => encodingOf(await mainScript(url))),
     );
     findings.push(`JavaScript served with: app ${encodings[0]}, control ${encodings[1]}`);
-    const searchAnswer = await (
+    const searchAnswer: { products?: unknown } = await (
       await fetch(
         `${store.url}/index.php?route=restapi/product/search&search=${encodeURIComponent(SEARCH_TEXT)}`,
       )
@@ -185,7 +187,8 @@ async function main(): Promise<void> {
       }
     }
 
-    const lighthouseDir = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
+    const lighthouseDir = join(runDir, 'lighthouse');
+    await mkdir(lighthouseDir, { recursive: true });
     for (let run = 0; run < lighthouseRuns; run++) {
       for (const target of targets) {
         store.reset();
@@ -380,6 +383,7 @@ async function main(): Promise<void> {
   const json = JSON.stringify(results, null, 2) + '\n';
   const stamp = results.date.replace(/[:.]/g, '-') + (appOnly ? `-${only}` : '');
   await writeFile(join(resultsDir, `${stamp}.json`), json);
+  await writeFile(join(runDir, 'results.json'), json);
   // A partial run is no figure to compare the next full run with.
   if (!appOnly) await writeFile(latest, json);
 }

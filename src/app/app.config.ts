@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -6,6 +7,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideAlerts } from './alerts';
+import { applyBrand } from './brand';
 import { provideIonic } from './ionic';
 import { Config } from '../providers/service/config';
 
@@ -20,6 +23,11 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       mode: 'md',
     }),
-    provideAppInitializer(() => inject(Config).read()),
+    provideAlerts(),
+    provideAppInitializer(() => {
+      const config = inject(Config);
+      const document = inject(DOCUMENT);
+      return config.read().then(() => applyBrand(config, document));
+    }),
   ],
 };

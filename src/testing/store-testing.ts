@@ -7,6 +7,7 @@ import {
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAlerts } from '../app/alerts';
 import { Config } from '../providers/service/config';
 import { REQUEST_SETTINGS } from '../providers/service/request-settings';
 
@@ -20,6 +21,7 @@ export function setUpStore(extraProviders: unknown[] = []): HttpTestingControlle
       provideHttpClient(),
       provideHttpClientTesting(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
+      provideAlerts(),
       {
         provide: REQUEST_SETTINGS,
         useValue: {

@@ -98,8 +98,8 @@ describe('checkAnswer', () => {
   });
 
   it('needs the cart labels only when the cart has lines', () => {
-    expect(statusOf(storeAnswers.cart, { text_error: 'leer' }).column_total).toBe('absent');
-    expect(statusOf(storeAnswers.cart, { products: [] }).column_total).toBe('missing');
+    expect(statusOf(storeAnswers.cart, { text_error: 'leer' })['column_total']).toBe('absent');
+    expect(statusOf(storeAnswers.cart, { products: [] })['column_total']).toBe('missing');
   });
 
   it('wants a text that is not empty for a page, and an object for everything else', () => {

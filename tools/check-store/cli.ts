@@ -50,8 +50,8 @@ function parseArgs(args: string[], env: CliIo['env']) {
   if (rest.length !== 1) return 'Give the store base address, e.g. https://shop.example.com';
   const base = baseAddress(rest[0]);
   if (!base) return `"${rest[0]}" is not an http or https address.`;
-  const email = env.STORE_CHECK_EMAIL;
-  const password = env.STORE_CHECK_PASSWORD;
+  const email = env['STORE_CHECK_EMAIL'];
+  const password = env['STORE_CHECK_PASSWORD'];
   if (!!email !== !!password)
     return 'Set both STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD, or neither.';
   const customer = email && password ? { email, password } : undefined;

@@ -3,7 +3,7 @@ import { runCli } from './cli';
 runCli(process.argv.slice(2), {
   env: process.env,
   write: (text) => process.stdout.write(text),
-  colour: !!process.stdout.isTTY && !process.env.NO_COLOR,
+  colour: !!process.stdout.isTTY && !process.env['NO_COLOR'],
 }).then((status) => {
   process.exitCode = status;
 });

@@ -61,7 +61,7 @@ const follow = (link: unknown, missing: string): Sent | string => {
 };
 
 function firstProductLink(seen: Seen): unknown {
-  for (const list of [seen.category?.products, seen.nextPage?.products]) {
+  for (const list of [seen.category?.['products'], seen.nextPage?.['products']]) {
     const href = dig(list, 0, 'href');
     if (href) return href;
   }
@@ -73,7 +73,7 @@ function firstProductLink(seen: Seen): unknown {
 
 /** A word of the product's name to search for, so that the search has something to find. */
 function searchWord(seen: Seen): string {
-  const name = text(seen.product?.heading_title) ?? '';
+  const name = text(seen.product?.['heading_title']) ?? '';
   const plain = name.replace(/<[^>]*>/g, ' ').replace(/&[#\w]+;/g, ' ');
   return plain.match(/\p{L}{3,}/u)?.[0] ?? 'a';
 }
@@ -84,7 +84,7 @@ const anonymous: Step[] = [
     answer: 'accountState',
     request: route('restapi/account/account'),
     expect: (a) =>
-      isSet(a.logged_in) ? 'counts a visitor who never logged in as logged in' : undefined,
+      isSet(a['logged_in']) ? 'counts a visitor who never logged in as logged in' : undefined,
   },
   { answer: 'cart', request: route('restapi/checkout/cart') },
   {
@@ -97,13 +97,13 @@ const anonymous: Step[] = [
       if (!links.length) return 'no category link in the home content';
       return links.slice(0, MAX_CATEGORIES).map((l) => get(encodeUrl(l)));
     },
-    prefer: (a) => isSet(a.next_page_url),
+    prefer: (a) => isSet(a['next_page_url']),
     tried: 'categories tried for one with a second page',
   },
   {
     answer: 'nextPage',
     request: (seen) =>
-      follow(seen.category?.next_page_url, 'none of the first categories has a second page'),
+      follow(seen.category?.['next_page_url'], 'none of the first categories has a second page'),
   },
   { answer: 'product', request: (seen) => follow(firstProductLink(seen), 'no product link found') },
   {
@@ -116,8 +116,8 @@ const anonymous: Step[] = [
     answer: 'forgottenForm',
     // Requested as the store wrote it: the app passes this one link on unchanged.
     request: (seen) =>
-      text(seen.loginForm?.forgotten)
-        ? get(text(seen.loginForm?.forgotten)!)
+      text(seen.loginForm?.['forgotten'])
+        ? get(text(seen.loginForm?.['forgotten'])!)
         : 'no forgotten link in the login form',
   },
   { answer: 'registerForm', request: route('restapi/account/register') },
@@ -125,7 +125,7 @@ const anonymous: Step[] = [
     answer: 'checkout',
     request: route('restapi/checkout/checkout'),
     expect: (a) =>
-      a.logged !== undefined && a.logged !== null
+      a['logged'] !== undefined && a['logged'] !== null
         ? 'says "logged" for a visitor who is not logged in: the app would skip the checkout options'
         : undefined,
   },
@@ -136,8 +136,8 @@ const anonymous: Step[] = [
     answer: 'regions',
     request: (seen, base) => {
       const preset =
-        id(seen.checkoutRegister?.country_id) ??
-        id(seen.guestForm?.country_id) ??
+        id(seen.checkoutRegister?.['country_id']) ??
+        id(seen.guestForm?.['country_id']) ??
         id(dig(seen.registerForm, 'countries', 0, 'country_id'));
       return preset
         ? get(routeUrl(base, 'checkout/checkout/country', { country_id: preset }))
@@ -148,7 +148,7 @@ const anonymous: Step[] = [
     answer: 'terms',
     request: (seen) =>
       follow(
-        seen.registerForm?.agree_link ?? seen.checkoutRegister?.agree_link,
+        seen.registerForm?.['agree_link'] ?? seen.checkoutRegister?.['agree_link'],
         'no terms link in the registration forms',
       ),
   },
@@ -166,7 +166,7 @@ function loggedIn(customer: Customer): Step[] {
           ['password', customer.password],
         ],
       }),
-      expect: (a) => (isTrue(a.logged_in) ? undefined : "refused the test customer's login"),
+      expect: (a) => (isTrue(a['logged_in']) ? undefined : "refused the test customer's login"),
       renewsSession: true,
       gate: 'the login failed',
     },
@@ -174,7 +174,7 @@ function loggedIn(customer: Customer): Step[] {
       answer: 'accountState',
       request: route('restapi/account/account'),
       expect: (a) =>
-        isSet(a.logged_in)
+        isSet(a['logged_in'])
           ? undefined
           : 'does not know the customer after the login: the session cookie was not honoured',
     },
@@ -223,7 +223,7 @@ function loggedIn(customer: Customer): Step[] {
       answer: 'checkout',
       request: route('restapi/checkout/checkout'),
       expect: (a) =>
-        a.logged === undefined || a.logged === null
+        a['logged'] === undefined || a['logged'] === null
           ? 'has no "logged" for the logged-in customer: the app would ask for a login again'
           : undefined,
     },

@@ -54,7 +54,7 @@ export class StoreSession {
   async send(sent: Sent): Promise<Received> {
     const started = performance.now();
     const headers: Record<string, string> = { accept: 'application/json, text/plain, */*' };
-    if (this.jar.size) headers.cookie = [...this.jar].map(([n, v]) => `${n}=${v}`).join('; ');
+    if (this.jar.size) headers['cookie'] = [...this.jar].map(([n, v]) => `${n}=${v}`).join('; ');
     let form: string | undefined;
     if (sent.method === 'POST') {
       headers['content-type'] = 'application/x-www-form-urlencoded';

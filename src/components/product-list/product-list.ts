@@ -20,7 +20,7 @@ import { isSet } from '../../providers/service/store-fields';
 import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
 import { PicturePipe } from '../../pipes/picture';
-import { hasTags, plainText } from '../store-markup/plain-text.pipe';
+import { hasTags, plainText } from '../../pipes/plain-text';
 import { ProductGroup } from './product-group';
 
 /** What a card shows of a product, worked out once when its page arrives. */

@@ -13,7 +13,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { openPage } from '../../app/native';
 import { isWebAddress } from '../../providers/service/store-fields';
 import { pieceEnd } from './markup-pieces';
-import { hasTags, plainText } from './plain-text.pipe';
+import { hasTags, plainText } from '../../pipes/plain-text';
 
 /** Markup longer than this is sanitised and inserted in pieces of about this length. */
 export const PIECE_LENGTH = 20_000;
@@ -186,7 +186,12 @@ export class StoreMarkup implements OnDestroy {
   }
 }
 
-/** The app's own classes (an Ionic page, a hidden state) would let a text leave its box. */
+/**
+ * The app's own classes (an Ionic page, a hidden state) would let a text leave its box, and the
+ * store's own colours would be unreadable in one of the colour schemes.
+ */
 function unclass(root: ParentNode): void {
-  for (const styled of root.querySelectorAll('[class]')) styled.removeAttribute('class');
+  for (const styled of root.querySelectorAll('[class], [color], [bgcolor]')) {
+    for (const attribute of ['class', 'color', 'bgcolor']) styled.removeAttribute(attribute);
+  }
 }

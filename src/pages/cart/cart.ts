@@ -1,25 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, remove, trash } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
-import { FirstLoad } from '../../components/load-state/first-load';
+import { FirstLoad } from '../../state/first-load';
 import { LoadState } from '../../components/load-state/load-state';
 import { CartContent, CartLine, CartService } from '../../providers/service/cart.service';
 import { AddressListAnswer } from '../../providers/service/checkout-types';
@@ -27,7 +23,7 @@ import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, listOf, wholeNumber } from '../../providers/service/store-fields';
-import { PlainTextPipe } from '../../components/store-markup/plain-text.pipe';
+import { PlainTextPipe } from '../../pipes/plain-text';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
@@ -39,20 +35,16 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
     StoreMarkup,
     CartButton,
     FormsModule,
-    BackButton,
+    ScreenHeader,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
     IonThumbnail,
-    IonTitle,
     IonToolbar,
     ListPipe,
     LoadState,

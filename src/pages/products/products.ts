@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
 import { ProductList } from '../../components/product-list/product-list';
-import { ProductPages, painted } from '../../components/product-list/product-pages';
+import { ProductPages, painted } from '../../state/product-pages';
 import { SearchButton } from '../../components/search-button/search-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
@@ -25,15 +20,10 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
   imports: [
     StoreMarkup,
     CartButton,
-    BackButton,
+    ScreenHeader,
     EndlessScroll,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     ListPipe,
     LoadState,
     ProductList,

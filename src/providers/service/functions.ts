@@ -1,17 +1,30 @@
-import { EnvironmentInjector, Injectable, Type, WritableSignal, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Type,
+  WritableSignal,
+  inject,
+} from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { plainText } from '../../components/store-markup/plain-text.pipe';
+import { plainText } from '../../pipes/plain-text';
 import { failureText, outcomeUnknown } from './store-error';
 
-interface AlertKit {
+export interface AlertKit {
   controller: ModalController;
   component: Type<unknown>;
 }
+
+export type AlertKitLoader = (injector: EnvironmentInjector) => Promise<AlertKit>;
+
+/** Loads the alert's body and its modal controller; the shell provides it. */
+export const ALERT_KIT = new InjectionToken<AlertKitLoader>('alert kit');
 
 /** Alerts and the common handling of a form sent to the store. */
 @Injectable({ providedIn: 'root' })
 export class Functions {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loadKit = inject(ALERT_KIT);
   private kit?: Promise<AlertKit>;
 
   constructor() {
@@ -39,16 +52,10 @@ export class Functions {
   }
 
   private alertKit(): Promise<AlertKit> {
-    this.kit ??= import('../../components/store-alert/store-alert').then(
-      ({ StoreAlert, alertController }) => ({
-        controller: alertController(this.injector),
-        component: StoreAlert,
-      }),
-      (error: unknown) => {
-        this.kit = undefined;
-        throw error;
-      },
-    );
+    this.kit ??= this.loadKit(this.injector).catch((error: unknown) => {
+      this.kit = undefined;
+      throw error;
+    });
     return this.kit;
   }
 

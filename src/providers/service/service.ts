@@ -18,7 +18,7 @@ import { Config } from './config';
 import { CustomerRecord } from './customer-record';
 import { FormFields, FormValue, namedFields } from './form-body';
 import { CustomerForms, Kept, KeptByLink } from './kept';
-import { ZoneAnswer } from './region-lookup';
+import { ZoneAnswer } from '../../state/region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
 import { StoreHttp } from './store-http';
