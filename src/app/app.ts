@@ -23,6 +23,7 @@ import {
   setStatusBar,
   startPush,
 } from './native';
+import { AppAddress } from './address';
 import { Nav } from './nav';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
+  private readonly address = inject(AppAddress);
 
   protected readonly rootPage = Home;
   protected readonly menuWanted = signal(false);
@@ -47,7 +49,9 @@ export class MyApp implements AfterViewInit {
   private online = true;
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement);
+    const element = this.navElement().nativeElement as HTMLIonNavElement;
+    this.nav.attach(element, Home);
+    this.address.attach(element);
     void this.platform.ready().then(() => this.start());
   }
 

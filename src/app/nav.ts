@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
 import { PAGES, PageName } from './pages';
 
 type NavElement = HTMLIonNavElement;
@@ -7,17 +7,32 @@ type NavElement = HTMLIonNavElement;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private element?: NavElement;
+  /** The screens opened so far by their names, so that the stack can be read back by name. */
+  private readonly names = new Map<unknown, PageName>();
 
-  attach(element: NavElement): void {
+  /** Takes over the stack, whose first root is the home screen. */
+  attach(element: NavElement, home: Type<unknown>): void {
     this.element = element;
+    this.names.set(home, 'Home');
   }
 
   async push(name: PageName, param?: unknown): Promise<void> {
-    await this.element?.push(await PAGES[name](), params(param));
+    await this.element?.push(await this.load(name), params(param));
   }
 
   async setRoot(name: PageName, param?: unknown): Promise<void> {
-    await this.element?.setRoot(await PAGES[name](), params(param));
+    await this.element?.setRoot(await this.load(name), params(param));
+  }
+
+  /** The name of a screen on the stack. */
+  nameOf(component: unknown): PageName | undefined {
+    return this.names.get(component);
+  }
+
+  private async load(name: PageName): Promise<Type<unknown>> {
+    const component = await PAGES[name]();
+    this.names.set(component, name);
+    return component;
   }
 
   async pop(): Promise<void> {

@@ -2,13 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  OnInit,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { AppAddress } from '../../app/address';
 import { Nav } from '../../app/nav';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
@@ -27,8 +30,9 @@ import { Values } from '../../providers/service/values';
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage {
+export class SearchPage implements OnInit {
   private readonly nav = inject(Nav);
+  private readonly address = inject(AppAddress);
   private readonly searchService = inject(SearchService);
   protected readonly values = inject(Values);
   private readonly searchbar = viewChild.required(IonSearchbar);
@@ -40,6 +44,14 @@ export class SearchPage {
     painted(inject(Injector)),
   );
 
+  /** The text an address brought along. */
+  readonly param = input<string>();
+
+  ngOnInit(): void {
+    const text = this.param();
+    if (text) this.search(text);
+  }
+
   /** Ready to type on opening; coming back to results does not pop the keyboard up again. */
   ionViewDidEnter(): void {
     if (!this.myInput()) void this.searchbar().setFocus();
@@ -47,6 +59,11 @@ export class SearchPage {
 
   protected onInput(event: CustomEvent<{ value?: string | null }>): void {
     const text = event.detail.value ?? '';
+    this.search(text);
+    this.address.searchText(text);
+  }
+
+  private search(text: string): void {
     this.myInput.set(text);
     this.pages.open(() => this.searchService.getSearch(text));
   }

@@ -106,6 +106,12 @@ export class Service {
   private readonly _addressBook = signal<AccountAddressList | undefined>(undefined);
   /** The latest address book, so that a form can bring the list behind it up to date. */
   readonly addressBook = this._addressBook.asReadonly();
+  private arrive = (): void => undefined;
+  private settle = (): void => undefined;
+  /** Settles when the first home content has arrived. */
+  readonly homeArrived = new Promise<void>((resolve) => (this.arrive = resolve));
+  /** Settles when a start-up load knows whether the customer is logged in, replay included. */
+  readonly loginSettled = new Promise<void>((resolve) => (this.settle = resolve));
 
   /** The start-up load once more, with the settings read again where they failed at start. */
   async retryLoad(): Promise<HomeContent> {
@@ -124,6 +130,7 @@ export class Service {
     }
     this._homeContent.set(home);
     this.values.setLanguage(home.local);
+    this.arrive();
     void this.reloadCart();
     void this.checkAccount();
     return home;
@@ -325,6 +332,14 @@ export class Service {
   }
 
   private async checkAccount(): Promise<void> {
+    try {
+      await this.settleAccount();
+    } finally {
+      this.settle();
+    }
+  }
+
+  private async settleAccount(): Promise<void> {
     let account: AccountState;
     try {
       account = await this.readAccount();
@@ -336,7 +351,7 @@ export class Service {
       return;
     }
     const saved = await this.savedLogin.read();
-    if (saved) void this.trylogin(saved);
+    if (saved) await this.trylogin(saved);
     else this.values.setLogged(false);
   }
 

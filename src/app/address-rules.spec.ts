@@ -1,0 +1,142 @@
+import { Place, addressOf, placeOf } from './address-rules';
+
+const URL = 'https://shop.example/laden';
+const PRODUCT = 'index.php?route=restapi/product/product&product_id=28';
+const ENCODED = 'index.php%3Froute%3Drestapi%2Fproduct%2Fproduct%26product_id%3D28';
+const HOME: Place = { name: 'Home' };
+
+describe('address rules', () => {
+  it.each<[string, Place, string]>([
+    [
+      'a product by its link',
+      { name: 'ProductPage', param: `${URL}/${PRODUCT}` },
+      `#/product?link=${ENCODED}`,
+    ],
+    [
+      'a category by its link',
+      { name: 'ProductsPage', param: `${URL}/index.php?route=restapi/catalog/category&path=20` },
+      '#/products?link=index.php%3Froute%3Drestapi%2Fcatalog%2Fcategory%26path%3D20',
+    ],
+    [
+      'an order by its link',
+      {
+        name: 'OrderDetails',
+        param: `${URL}/index.php?route=restapi/account/order/info&order_id=7`,
+      },
+      '#/order-details?link=index.php%3Froute%3Drestapi%2Faccount%2Forder%2Finfo%26order_id%3D7',
+    ],
+    [
+      'an address to edit by the store route for its id',
+      { name: 'EditAddressForm', param: '12' },
+      '#/edit-address-form?link=index.php%3Froute%3Drestapi%2Faccount%2Faddress%2Fedit%26address_id%3D12',
+    ],
+    [
+      'a terms page with its title',
+      {
+        name: 'PrivacyPolicy',
+        param: {
+          agree_link: `${URL}/index.php?route=information/information&information_id=5`,
+          title: 'AGB & Co',
+        },
+      },
+      '#/privacy-policy?link=index.php%3Froute%3Dinformation%2Finformation%26information_id%3D5&title=AGB+%26+Co',
+    ],
+    [
+      'a search with its text',
+      { name: 'SearchPage', param: 'Thermo becher' },
+      '#/search?q=Thermo+becher',
+    ],
+    ['a screen without a parameter', { name: 'CartPage' }, '#/cart'],
+    ['the home screen', HOME, '#/home'],
+  ])('%s is written and read back', (_case, place, address) => {
+    expect(addressOf(place, URL)).toBe(address);
+    expect(placeOf(address, URL)).toEqual(place);
+  });
+
+  it.each<[string, Place, string]>([
+    [
+      'a link of another host',
+      { name: 'ProductPage', param: `https://elsewhere.example/${PRODUCT}` },
+      '#/product',
+    ],
+    [
+      'a link outside the store path',
+      { name: 'ProductPage', param: `https://shop.example/${PRODUCT}` },
+      '#/product',
+    ],
+    [
+      'a link that is no route',
+      { name: 'ProductsPage', param: `${URL}/kategorie/20` },
+      '#/products',
+    ],
+    [
+      'a link of more than 2,000 characters',
+      { name: 'ProductPage', param: `${URL}/${PRODUCT}${'9'.repeat(2000)}` },
+      '#/product',
+    ],
+    [
+      'an address id that is no number',
+      { name: 'EditAddressForm', param: '1&x=2' },
+      '#/edit-address-form',
+    ],
+    [
+      'a checkout step, whose parameter is a store answer',
+      { name: 'BillingAddress', param: { addresses: [] } },
+      '#/billing-address',
+    ],
+    [
+      'a title over 100 characters, cut, with its line breaks as spaces',
+      {
+        name: 'PrivacyPolicy',
+        param: { agree_link: `${URL}/${PRODUCT}`, title: 'A\nB' + 'c'.repeat(120) },
+      },
+      `#/privacy-policy?link=${ENCODED}&title=A+B${'c'.repeat(97)}`,
+    ],
+  ])('%s gives %s', (_case, place, address) => {
+    expect(addressOf(place, URL)).toBe(address);
+  });
+
+  it.each<[string, string, Place]>([
+    [
+      'unknown query values are ignored',
+      `#/product?utm_source=mail&link=${ENCODED}&utm_medium=x`,
+      { name: 'ProductPage', param: `${URL}/${PRODUCT}` },
+    ],
+    ['a checkout step opens the cart', '#/shipping-payment-method', { name: 'CartPage' }],
+    ['the order summary opens the cart', `#/order-summary?link=${ENCODED}`, { name: 'CartPage' }],
+    ['a return opens the orders', `#/return-product?link=${ENCODED}`, { name: 'Orders' }],
+    ['a search without text is the empty search', '#/search', { name: 'SearchPage' }],
+    [
+      'a search text over 200 characters is dropped',
+      `#/search?q=${'a'.repeat(201)}`,
+      { name: 'SearchPage' },
+    ],
+    [
+      'a title is read as plain text',
+      `#/privacy-policy?link=${ENCODED}&title=%3Cb%3EAGB%3C%2Fb%3E`,
+      { name: 'PrivacyPolicy', param: { agree_link: `${URL}/${PRODUCT}`, title: '<b>AGB</b>' } },
+    ],
+    ['no address', '', HOME],
+    ['an unknown segment', '#/admin', HOME],
+    ['a segment in other letters', '#/Product?link=' + ENCODED, HOME],
+    ['a product without a link', '#/product', HOME],
+    [
+      'another origin',
+      '#/product?link=https%3A%2F%2Felsewhere.example%2Findex.php%3Froute%3Dx',
+      HOME,
+    ],
+    ['a host of its own', '#/product?link=%2F%2Felsewhere.example%2Findex.php%3Froute%3Dx', HOME],
+    ['a path from the root', '#/product?link=%2Findex.php%3Froute%3Dx', HOME],
+    ['a backslash host', '#/product?link=%5C%5Celsewhere.example%2Findex.php%3Froute%3Dx', HOME],
+    ['a backslash inside', '#/product?link=index.php%3Froute%3Dx%5C..%5Cy', HOME],
+    ['a script', '#/product?link=javascript%3Aalert(1)', HOME],
+    ['a way up', '#/product?link=index.php%3Froute%3D..%2F..%2Fadmin', HOME],
+    ['another page of the store', '#/product?link=admin.php%3Froute%3Dx', HOME],
+    ['a link of more than 2,000 characters', `#/product?link=${ENCODED}${'9'.repeat(2000)}`, HOME],
+    ['a 10,000-character address', '#/product?link=' + 'a'.repeat(10_000), HOME],
+    ['an edit form for a link of another route', `#/edit-address-form?link=${ENCODED}`, HOME],
+    ['a terms page without a link', '#/privacy-policy?title=AGB', HOME],
+  ])('%s', (_case, address, place) => {
+    expect(placeOf(address, URL)).toEqual(place);
+  });
+});

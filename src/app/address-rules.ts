@@ -1,0 +1,150 @@
+import { PageName, SEGMENTS } from './pages';
+
+/** A screen and its parameter, as the stack holds it and an address names it. */
+export interface Place {
+  name: PageName;
+  param?: unknown;
+}
+
+const HOME: Place = { name: 'Home' };
+const LINK_START = 'index.php?route=';
+const MAX_LINK = 2000;
+const MAX_TITLE = 100;
+const MAX_SEARCH = 200;
+/** The edit form takes an address id; its address carries the store's route for that id. */
+const EDIT_LINK = LINK_START + 'restapi/account/address/edit&address_id=';
+
+/** Screens whose parameter is a server link of the store. */
+const LINKED = new Set<PageName>(['ProductsPage', 'ProductPage', 'OrderDetails']);
+
+/** Screens that show the customer's own data: opened once the login state is known. */
+export const CUSTOMER_PAGES: ReadonlySet<PageName> = new Set<PageName>([
+  'Wishlist',
+  'Orders',
+  'OrderDetails',
+  'Address',
+  'NewAddressForm',
+  'EditAddressForm',
+]);
+
+/** Screens of the account: opened once the login state is known, so that none asks for it twice. */
+export const ACCOUNT_PAGES: ReadonlySet<PageName> = new Set<PageName>([
+  ...CUSTOMER_PAGES,
+  'AccountLogin',
+  'AccountRegister',
+]);
+
+/**
+ * A screen that cannot stand on its own opens the one it is reached from: a checkout step needs the
+ * checkout the cart starts, a return the order it belongs to, a reset the login it came from.
+ */
+const OPENED_AS: Partial<Record<PageName, PageName>> = {
+  CheckoutOption: 'CartPage',
+  CheckoutForgotten: 'CartPage',
+  CheckoutRegister: 'CartPage',
+  GuestCheckout: 'CartPage',
+  BillingAddress: 'CartPage',
+  BillingAddressForm: 'CartPage',
+  ShippingAddress: 'CartPage',
+  ShippingAddressForm: 'CartPage',
+  ShippingPaymentMethod: 'CartPage',
+  OrderSummary: 'CartPage',
+  ReturnProduct: 'Orders',
+  AccountForgotten: 'AccountLogin',
+};
+
+const NAMES = new Map(
+  (Object.entries(SEGMENTS) as [PageName, string][]).map(([name, segment]) => [segment, name]),
+);
+
+/**
+ * A link of an address, relative to the store's `url`, as the absolute link a screen requests; only
+ * a route of the store itself is taken.
+ */
+export function storeLink(link: string, url: string): string | undefined {
+  if (link.length > MAX_LINK || !link.startsWith(LINK_START)) return undefined;
+  if (link.includes('..') || link.includes('\\')) return undefined;
+  try {
+    const base = new URL(url + '/');
+    const address = new URL(link, base);
+    const web = address.protocol === 'http:' || address.protocol === 'https:';
+    return web && address.href.startsWith(base.href) ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A screen's server link as its address writes it; a link of another form has none. */
+function relativeLink(link: unknown, url: string): string | undefined {
+  if (typeof link !== 'string' || !link.startsWith(url + '/')) return undefined;
+  const relative = link.slice(url.length + 1);
+  return storeLink(relative, url) ? relative : undefined;
+}
+
+/** A title as plain text on one line, cut to its length limit. */
+function plainTitle(title: unknown): string {
+  if (typeof title !== 'string') return '';
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed.
+  return title
+    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .trim()
+    .slice(0, MAX_TITLE);
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** The address of a screen on top of the stack: `#/<segment>` and its parameter, where it has one. */
+export function addressOf({ name, param }: Place, url: string): string {
+  const query = new URLSearchParams();
+  if (LINKED.has(name)) {
+    const link = relativeLink(param, url);
+    if (link) query.set('link', link);
+  } else if (name === 'EditAddressForm') {
+    const id = String(param ?? '');
+    if (/^\d+$/.test(id)) query.set('link', EDIT_LINK + id);
+  } else if (name === 'PrivacyPolicy') {
+    const { agree_link, title } = record(param);
+    const link = relativeLink(agree_link, url);
+    if (link) {
+      query.set('link', link);
+      const plain = plainTitle(title);
+      if (plain) query.set('title', plain);
+    }
+  } else if (name === 'SearchPage' && typeof param === 'string' && param) {
+    query.set('q', param.slice(0, MAX_SEARCH));
+  }
+  const search = query.toString();
+  return `#/${SEGMENTS[name]}${search ? '?' + search : ''}`;
+}
+
+/**
+ * The screen an address opens. An address is outside input: only a segment of the registry and
+ * the values it needs are read; anything that does not pass opens `Home`.
+ */
+export function placeOf(address: string, url: string): Place {
+  const match = /^#?\/([a-z-]+)(?:\?(.*))?$/s.exec(address);
+  const named = match ? NAMES.get(match[1] ?? '') : undefined;
+  if (!named) return HOME;
+  const name = OPENED_AS[named] ?? named;
+  if (name !== named) return { name };
+  const query = new URLSearchParams(match?.[2] ?? '');
+  const link = storeLink(query.get('link') ?? '', url);
+  if (LINKED.has(name)) return link ? { name, param: link } : HOME;
+  if (name === 'EditAddressForm') {
+    const id =
+      link?.startsWith(url + '/' + EDIT_LINK) && link.slice(url.length + 1 + EDIT_LINK.length);
+    return id && /^\d+$/.test(id) ? { name, param: id } : HOME;
+  }
+  if (name === 'PrivacyPolicy') {
+    return link
+      ? { name, param: { agree_link: link, title: plainTitle(query.get('title')) } }
+      : HOME;
+  }
+  if (name === 'SearchPage') {
+    const text = query.get('q') ?? '';
+    return text && text.length <= MAX_SEARCH ? { name, param: text } : { name };
+  }
+  return { name };
+}
