@@ -102,3 +102,14 @@ export async function cubeInCart(page: Page, store: DemoStore): Promise<Locator>
 export function orderButton(screen: Locator): Locator {
   return screen.getByRole('button', { name: 'Zahlungspflichtig bestellen' });
 }
+
+/** Starts the app afresh at an address of its own, as a link from outside opens it. */
+export async function openAddress(page: Page, store: DemoStore, address: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${store.url}/${address}`);
+}
+
+/** The app's address: the part after "#". */
+export function addressOf(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import type { PageName } from '../src/app/pages';
+import { expect, requestsFor, test } from './support/fixtures';
+import { closeAlert, fromMenu, screenTitled, topPage } from './support/controls';
+import {
+  addressOf,
+  homeLoaded,
+  login,
+  loginAtStore,
+  openAddress,
+  openProduct,
+} from './support/shop-steps';
+import { expectShown, reach } from './support/ways';
+
+const link = (route: string) => `link=index\\.php%3Froute%3D${route}`;
+
+/** Every screen an address restores, with the address the customer's way to it shows. */
+const RESTORED: [PageName, RegExp][] = [
+  ['Home', /^#\/home$/],
+  ['ProductsPage', new RegExp(`^#/products\\?${link('product%2Fcategory%26path%3D\\d+')}`)],
+  ['ProductPage', new RegExp(`^#/product\\?${link('product%2Fproduct%26product_id%3D\\d+')}$`)],
+  ['SearchPage', /^#\/search\?q=Thermobecher$/],
+  ['CartPage', /^#\/cart$/],
+  ['Wishlist', /^#\/wishlist$/],
+  ['Orders', /^#\/orders$/],
+  ['OrderDetails', new RegExp(`^#/order-details\\?${link('restapi%2Faccount%2Forder%2Finfo')}`)],
+  ['Address', /^#\/address$/],
+  ['NewAddressForm', /^#\/new-address-form$/],
+  [
+    'EditAddressForm',
+    new RegExp(
+      `^#/edit-address-form\\?${link('restapi%2Faccount%2Faddress%2Fedit%26address_id%3D\\d+')}$`,
+    ),
+  ],
+  ['AccountLogin', /^#\/login$/],
+  ['AccountRegister', /^#\/register$/],
+  [
+    'PrivacyPolicy',
+    /^#\/privacy-policy\?link=index\.php%3Froute%3D.+&title=Allgemeine\+Gesch%C3%A4ftsbedingungen$/,
+  ],
+];
+
+/** Taps the header's back arrow of the screen on top. */
+async function backArrow(page: Page): Promise<void> {
+  await topPage(page).locator('ion-header ion-back-button').click();
+}
+
+test.describe('addresses', () => {
+  for (const [name, address] of RESTORED) {
+    test(`${name} shows its address and opens again from it over the home screen`, async ({
+      app,
+      store,
+    }) => {
+      await reach(app, store, name);
+      await expect.poll(() => addressOf(app)).toMatch(address);
+      await app.reload();
+      await expectShown(app, name);
+      await expect(app.locator('ion-nav > .ion-page')).toHaveCount(name === 'Home' ? 1 : 2);
+      await expect.poll(() => addressOf(app)).toMatch(address);
+      if (name === 'Home') return;
+      await backArrow(app);
+      await expectShown(app, 'Home');
+      await expect.poll(() => addressOf(app)).toBe('#/home');
+    });
+  }
+});
+
+test.describe('addresses', () => {
+  test('an account address with a saved login opens its screen after the replay', async ({
+    app,
+    store,
+  }) => {
+    await login(app);
+    await fromMenu(app, 'Meine Bestellungen');
+    await expectShown(app, 'Orders');
+    await expect.poll(() => addressOf(app)).toBe('#/orders');
+    // The shop forgets the customer, as after its session ran out.
+    await app.context().clearCookies();
+    store.requests.clear();
+    await app.reload();
+    await expectShown(app, 'Orders');
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);
+    await backArrow(app);
+    await expectShown(app, 'Home');
+  });
+
+  test('an account address without a login opens the login, then its screen on the new root', async ({
+    app,
+    store,
+  }) => {
+    await openAddress(app, store, '#/wishlist');
+    const screen = topPage(app);
+    await expectShown(app, 'AccountLogin');
+    await expect.poll(() => addressOf(app)).toBe('#/login');
+    await screen.getByLabel('E-Mail').fill('demo@beispiel.de');
+    await screen.getByLabel('Passwort').fill('demo1234');
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await closeAlert(app);
+    await expectShown(app, 'Wishlist');
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect.poll(() => addressOf(app)).toBe('#/wishlist');
+    await app.goBack();
+    await expectShown(app, 'Home');
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+  });
+
+  test("the browser's back and forward follow push, pop, the back arrow and a new root", async ({
+    app,
+  }) => {
+    await homeLoaded(app);
+    const pages = app.locator('ion-nav > .ion-page');
+    await openProduct(app, 'Nordwind N12 Pro');
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/product\?link=/);
+    const product = await addressOf(app);
+    await app.goBack();
+    await expect(pages).toHaveCount(3);
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    await app.goForward();
+    await expect(topPage(app).getByRole('heading', { name: 'Nordwind N12 Pro' })).toBeVisible();
+    await expect(pages).toHaveCount(4);
+    await expect.poll(() => addressOf(app)).toBe(product);
+    // The back arrow pops like the browser's back, and forward brings the screen back.
+    await backArrow(app);
+    await expect(pages).toHaveCount(3);
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    await app.goForward();
+    await expect(topPage(app).getByRole('heading', { name: 'Nordwind N12 Pro' })).toBeVisible();
+    await app.goBack();
+    await app.goBack();
+    await app.goBack();
+    await expectShown(app, 'Home');
+    await expect(pages).toHaveCount(1);
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+    // A new root leaves one entry for the app: back from it leaves the app.
+    await login(app);
+    await expect(pages).toHaveCount(1);
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+    await fromMenu(app, 'Laptops & Tablets');
+    await expect(pages).toHaveCount(1);
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    await app.goBack();
+    await expect(app).toHaveURL('about:blank');
+  });
+
+  test('typing in the search replaces its entry, and back leaves the search', async ({ app }) => {
+    await homeLoaded(app);
+    await topPage(app).getByRole('button', { name: 'Suche' }).click();
+    const search = topPage(app).getByRole('searchbox');
+    await search.fill('Thermo');
+    await expect.poll(() => addressOf(app)).toBe('#/search?q=Thermo');
+    await search.fill('Thermobecher');
+    await expect.poll(() => addressOf(app)).toBe('#/search?q=Thermobecher');
+    await app.goBack();
+    await expectShown(app, 'Home');
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+  });
+
+  test('a checkout step opens the cart, a return the orders', async ({ app, store }) => {
+    await openAddress(app, store, '#/shipping-payment-method');
+    await screenTitled(app, 'Einkaufswagen');
+    await expect.poll(() => addressOf(app)).toBe('#/cart');
+    await loginAtStore(app, store);
+    await openAddress(
+      app,
+      store,
+      '#/return-product?link=index.php%3Froute%3Drestapi%2Faccount%2Freturn%2Fadd',
+    );
+    await expectShown(app, 'Orders');
+    await expect.poll(() => addressOf(app)).toBe('#/orders');
+  });
+
+  const product = 'index.php%3Froute%3Dproduct%2Fproduct%26product_id%3D68';
+  const HOSTILE: [string, string][] = [
+    ['another origin', '#/product?link=https%3A%2F%2Felsewhere.example%2Findex.php%3Froute%3Dx'],
+    ['a host of its own', '#/products?link=%2F%2Felsewhere.example%2Findex.php%3Froute%3Dx'],
+    ['a script', '#/privacy-policy?link=javascript%3Awindow.open(%22https%3A%2F%2Fx.example%22)'],
+    ['a way up', '#/order-details?link=index.php%3Froute%3D..%2F..%2Fadmin'],
+    ['a backslash host', '#/product?link=%5C%5Celsewhere.example%2Findex.php%3Froute%3Dx'],
+    ['an unknown segment', `#/admin?link=${product}`],
+    ['a 10,000-character address', `#/product?link=${product}${'9'.repeat(10_000)}`],
+  ];
+  for (const [kind, address] of HOSTILE) {
+    test(`an address with ${kind} opens the home screen and asks only the store`, async ({
+      app,
+      store,
+    }) => {
+      const origins = new Set<string>();
+      app.on('request', (request) => origins.add(new URL(request.url()).origin));
+      app.context().on('page', () => origins.add('a window'));
+      await openAddress(app, store, address);
+      await expectShown(app, 'Home');
+      await expect.poll(() => addressOf(app)).toBe('#/home');
+      await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await app.waitForLoadState('networkidle');
+      expect([...origins]).toEqual([new URL(store.url).origin]);
+      expect(new Set(store.requests.map((request) => request.route))).toEqual(
+        new Set(['restapi/common/home', 'restapi/checkout/cart', 'restapi/account/account']),
+      );
+    });
+  }
+});
