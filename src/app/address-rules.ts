@@ -84,9 +84,8 @@ function relativeLink(link: unknown, url: string): string | undefined {
 /** A title as plain text on one line, cut to its length limit. */
 function plainTitle(title: unknown): string {
   if (typeof title !== 'string') return '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed.
   return title
-    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .replace(/\p{Cc}+/gu, ' ')
     .trim()
     .slice(0, MAX_TITLE);
 }
