@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { PageName } from '../src/app/pages';
 import { expect, requestsFor, test } from './support/fixtures';
-import { closeAlert, fromMenu, screenTitled, topPage } from './support/controls';
+import { closeAlert, fromMenu, phoneBack, screenTitled, topPage } from './support/controls';
 import {
   addressOf,
   homeLoaded,
   login,
   loginAtStore,
   openAddress,
+  openCategory,
   openProduct,
 } from './support/shop-steps';
 import { expectShown, reach } from './support/ways';
@@ -140,6 +141,30 @@ test.describe('addresses', () => {
     await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
     await app.goBack();
     await expect(app).toHaveURL('about:blank');
+  });
+
+  test("the phone's back button closes the menu first, then pops one screen", async ({ app }) => {
+    await homeLoaded(app);
+    const pages = app.locator('ion-nav > .ion-page');
+    const smartphones = await openCategory(app, 'Smartphones');
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    const category = await addressOf(app);
+    await smartphones.getByRole('button', { name: 'Android-Smartphones' }).click();
+    await expect(pages).toHaveCount(3);
+    await expect.poll(() => addressOf(app)).not.toBe(category);
+    const menu = app.locator('ion-menu');
+    await menu.evaluate((element: HTMLIonMenuElement) => element.open());
+    await expect(menu).toHaveClass(/show-menu/);
+    await phoneBack(app);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(pages).toHaveCount(3);
+    await phoneBack(app);
+    // Once the address has followed the pop, the history's own step back has popped nothing more.
+    await expect.poll(() => addressOf(app)).toBe(category);
+    await expect(pages).toHaveCount(2);
+    await app.goBack();
+    await expectShown(app, 'Home');
+    await expect(pages).toHaveCount(1);
   });
 
   test('typing in the search replaces its entry, and back leaves the search', async ({ app }) => {

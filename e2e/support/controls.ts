@@ -83,3 +83,14 @@ export async function closeAlert(page: Page): Promise<void> {
   await latest.getByRole('button').click();
   await gone.evaluate(({ dismissed }) => dismissed.then(() => undefined));
 }
+
+/** The phone's back button, handed as Ionic hands it on: to the handler of highest priority. */
+export async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    const register = (priority: number, handler: () => unknown) =>
+      handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

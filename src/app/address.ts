@@ -144,11 +144,19 @@ export class AppAddress {
       return;
     }
     const steps = to - this.at;
-    if (steps < 0 && to >= 0 && to < this.views.length - 1) {
+    if (steps < 0) {
+      // The history stays the app's even where the stack has fewer screens to give back.
       this.at = to;
+      const top = this.views.length - 1;
+      const index = Math.min(to, top);
+      const view = this.views[index];
+      if (index === top) {
+        if (view) this.replace(this.addressOfView(view));
+        return;
+      }
       this.following++;
-      if (steps === -1) await this.nav.pop();
-      else await this.element?.popTo(to);
+      if (index === top - 1) await this.nav.pop();
+      else await this.element?.popTo(index);
     } else if (steps > 0) {
       const from = this.at;
       this.at = to;
