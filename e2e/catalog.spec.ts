@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requestsFor, test, withSettings } from './support/fixtures';
 import { alert, choose, closeAlert, openMenu, topPage } from './support/controls';
-import { knownCustomer, login, openCategory, openProduct } from './support/shop-steps';
+import {
+  knownCustomer,
+  login,
+  openCategory,
+  openProduct,
+  restartAtHome,
+} from './support/shop-steps';
 
 test.describe('category lists', () => {
   test('a category from the side menu is a root; one from the home screen is pushed', async ({
@@ -267,7 +273,7 @@ test.describe('price notes', () => {
   /** Each screen's prices, counted once they show, beside the notes on that screen. */
   async function notesBeside(app: Page, expected: (prices: number) => number): Promise<void> {
     for (const [name, reach, price] of SCREENS) {
-      await app.reload();
+      await restartAtHome(app);
       await expect(topPage(app).getByText('Featured Product')).toBeVisible();
       const screen = await reach(app);
       await expect(screen.locator(price).first(), name).toBeVisible();

@@ -109,6 +109,11 @@ export async function openAddress(page: Page, store: DemoStore, address: string)
   await page.goto(`${store.url}/${address}`);
 }
 
+/** Starts the app again on its home screen; a reload opens the screen its address names. */
+export async function restartAtHome(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}
+
 /** The app's address: the part after "#". */
 export function addressOf(page: Page): Promise<string> {
   return page.evaluate(() => location.hash);
