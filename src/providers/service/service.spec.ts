@@ -72,7 +72,11 @@ describe('Service: start-up load and login state', () => {
 
   it('replays the saved login once, then reloads the cart and takes the stored name', async () => {
     saved.login = SAVED;
+    // An address of the account waits for the replay, so that it does not open the login.
+    let settledLogged: boolean | undefined;
+    void service.loginSettled.then(() => (settledLogged = values.logged()));
     await startUp({});
+    expect(settledLogged).toBeUndefined();
     const replay = store.expectOne(route('restapi/account/login'));
     expect(wire(replay)).toEqual({
       method: 'POST',
@@ -81,6 +85,7 @@ describe('Service: start-up load and login state', () => {
     });
     answer(replay, { logged_in: true });
     await settle();
+    expect(settledLogged).toBe(true);
     answer(store.expectOne(route('restapi/checkout/cart')), { text_count: 5, products: [] });
     await settle();
     expect(values.logged()).toBe(true);
