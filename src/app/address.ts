@@ -71,7 +71,8 @@ export class AppAddress {
   }
 
   private then(step: () => Promise<void>): void {
-    this.queue = this.queue.then(step).catch(() => undefined);
+    // A step that failed (a screen's code that did not load) changed nothing the history waits for.
+    this.queue = this.queue.then(step).catch(() => void (this.following = 0));
   }
 
   private async openStart(place: Place): Promise<void> {
