@@ -210,6 +210,8 @@ test('a description stays in its box; its link opens a window and the app stays'
     await description.evaluate((text) => text.querySelectorAll('[class], [id], [style]').length),
   ).toBe(0);
 
+  // The address names the product once the stack has settled.
+  await expect(app).toHaveURL(/#\/product\?link=/);
   const address = app.url();
   const opened = app.waitForEvent('popup');
   await description.getByRole('link', { name: 'Mehr erfahren' }).click();
