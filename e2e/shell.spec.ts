@@ -183,6 +183,32 @@ test.describe('network and failures', () => {
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
   });
 
+  test('the connection is watched before the start-up load asks for the home', async ({
+    page,
+    store,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seen });
+      const listen = window.addEventListener;
+      window.addEventListener = function (this: Window, ...args: Parameters<typeof listen>) {
+        if (args[0] === 'online' || args[0] === 'offline') seen.push(args[0]);
+        return listen.apply(this, args);
+      } as typeof listen;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (String(args[1]).includes('restapi/common/home')) seen.push('home');
+        return (open as (...rest: unknown[]) => void).apply(this, args);
+      };
+    });
+    await page.goto(store.url + '/');
+    await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const home = seen.indexOf('home');
+    expect(home).toBeGreaterThan(0);
+    expect(seen.slice(0, home)).toEqual(expect.arrayContaining(['online', 'offline']));
+  });
+
   test('a failing home request offers "Erneut versuchen", which loads the home', async ({
     page,
     store,
