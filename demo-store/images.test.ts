@@ -7,7 +7,7 @@ const data = createShopData(false, false);
 
 /** The pixels of a PNG as the demo store writes it: 8-bit RGB, rows unfiltered. */
 function decode(path: string) {
-  const png = renderImage(data, path)!.body as Buffer;
+  const png = renderImage(data, path)!.body;
   const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
   const parts: Buffer[] = [];
   for (let at = 8; at < png.length;) {

@@ -2,7 +2,7 @@ import type { Banner, Product, ShopData } from './data/types';
 import { hsl, pngOf, type Rgb } from './png';
 
 export interface Picture {
-  body: string | Buffer;
+  body: Buffer;
   type: string;
 }
 
