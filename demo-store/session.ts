@@ -16,7 +16,7 @@ export interface Session {
   customerId?: number;
   cart: CartItem[];
   coupon?: string;
-  /** Choices of the checkout in progress (addresses, guest data, methods, comment); owned by the checkout routes. */
+  /** Choices of the checkout in progress (addresses, guest data, methods, comment); `CheckoutState` in shop/order.ts. */
   checkout: Record<string, unknown>;
 }
 

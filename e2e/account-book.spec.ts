@@ -1,15 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import {
-  closeAlert,
-  expect,
-  knownCustomer,
-  login,
-  openMenu,
-  requestsFor,
-  test,
-  topPage,
-} from './fixtures';
+import { expect, requestsFor, test } from './support/fixtures';
+import { alert, choose, closeAlert, openMenu, selectList, topPage } from './support/controls';
+import { knownCustomer, login } from './support/shop-steps';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -22,24 +15,6 @@ async function openFromMenu(app: Page, store: DemoStore, entry: string): Promise
   await knownCustomer(app, store);
   const menu = await openMenu(app);
   await menu.getByText(entry, { exact: true }).click();
-}
-
-function alert(app: Page) {
-  return app.locator('ion-modal.store-alert').last();
-}
-
-/** The select list with the given label (ion-select names its inner button). */
-function selectList(app: Page, label: string): Locator {
-  return topPage(app)
-    .locator('ion-select')
-    .filter({ has: app.getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
-}
-
-/** Picks an entry of a select list shown as a popover. */
-async function choose(app: Page, label: string, option: string): Promise<void> {
-  await selectList(app, label).click();
-  await app.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(app.locator('ion-popover')).toHaveCount(0);
 }
 
 function fieldsOf(body: string): [string, string][] {
@@ -64,8 +39,8 @@ test.describe('address book', () => {
     await form.getByLabel('Straße und Hausnummer').fill('Hauptstraße 5');
     await form.getByLabel('Ort').fill('Dresden');
     await form.getByLabel('Postleitzahl').fill('01067');
-    await expect(selectList(app, 'Bundesland / Kanton')).toBeVisible();
-    await choose(app, 'Bundesland / Kanton', 'Sachsen');
+    await expect(selectList(topPage(app), 'Bundesland / Kanton')).toBeVisible();
+    await choose(topPage(app), 'Bundesland / Kanton', 'Sachsen');
     await form.getByRole('switch', { name: 'Als Standardadresse verwenden' }).click();
     await form.getByRole('button', { name: 'Weiter' }).click();
 
@@ -95,11 +70,11 @@ test.describe('address book', () => {
     await root.getByRole('button', { name: 'Neue Adresse' }).click();
     const again = topPage(app);
     await expect(again.getByLabel('Ort')).toHaveJSProperty('value', 'Dresden');
-    await expect(selectList(app, 'Bundesland / Kanton')).toHaveJSProperty('value', '');
+    await expect(selectList(topPage(app), 'Bundesland / Kanton')).toHaveJSProperty('value', '');
     await again.getByLabel('Ort').fill('Vaduz');
     await again.getByLabel('Postleitzahl').fill('9490');
-    await choose(app, 'Land', 'Liechtenstein (LI)');
-    await expect(selectList(app, 'Bundesland / Kanton')).toHaveCount(0);
+    await choose(topPage(app), 'Land', 'Liechtenstein (LI)');
+    await expect(selectList(topPage(app), 'Bundesland / Kanton')).toHaveCount(0);
     await again.getByRole('switch', { name: 'Als Standardadresse verwenden' }).click();
     await again.getByRole('button', { name: 'Weiter' }).click();
 
@@ -169,7 +144,7 @@ test.describe('address book', () => {
       .click();
     const form = topPage(app);
     await expect(form.getByText('Addresse Bearbeiten')).toBeVisible();
-    const region = selectList(app, 'Bundesland / Kanton');
+    const region = selectList(topPage(app), 'Bundesland / Kanton');
     await expect(region).toHaveJSProperty('value', '1257');
     await expect(
       region.getByRole('button', { name: 'Bundesland / Kanton, Bayern' }),

@@ -1,46 +1,31 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeAlert, expect, login, openMenu, requestsFor, test, topPage } from './fixtures';
+import { expect, requestsFor, test } from './support/fixtures';
+import {
+  alert,
+  choose,
+  closeAlert,
+  fill,
+  fromMenu,
+  openMenu,
+  screenTitled,
+  selectList,
+  topPage,
+} from './support/controls';
+import { login } from './support/shop-steps';
 
 const REFUSED = 'Warnung: Keine Übereinstimmung für E-Mail-Adresse und/oder Passwort.';
 
 async function openFromMenu(page: Page, entry: RegExp | string, title: string): Promise<Locator> {
-  const menu = await openMenu(page);
-  await menu.getByText(entry).click();
-  const screen = topPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  return screen;
+  await fromMenu(page, entry);
+  return screenTitled(page, title);
 }
 
 const openLogin = (page: Page) => openFromMenu(page, /^Anmelden$/, 'Anmeldung');
 const openRegister = (page: Page) => openFromMenu(page, 'Registieren', 'Konto Registieren');
 
-function alertBox(page: Page): Locator {
-  return page.locator('ion-modal.store-alert').last();
-}
-
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect(alertBox(page).locator('.title')).toHaveText(title);
-  await expect(alertBox(page).locator('.message')).toHaveText(message);
-}
-
-/** The inputs of the registration screen by their store labels. */
-async function fillRegistration(screen: Locator, fields: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) {
-    await screen.getByLabel(label, { exact: true }).fill(value);
-  }
-}
-
-/** The select list with the given label (ion-select names its inner button). */
-function selectList(screen: Locator, label: string): Locator {
-  return screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
-}
-
-async function choose(page: Page, screen: Locator, label: string, option: string): Promise<void> {
-  await selectList(screen, label).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(alert(page).locator('.title')).toHaveText(title);
+  await expect(alert(page).locator('.message')).toHaveText(message);
 }
 
 /** The switch itself: a tap on its text opens the terms page instead. */
@@ -156,7 +141,7 @@ test.describe('login and logout', () => {
     store.faults.set('restapi/account/login', { kind: 'not-json', times: 1 });
     await screen.getByLabel('E-Mail-Adresse').fill('demo@beispiel.de');
     await screen.getByRole('button', { name: 'Weiter' }).click();
-    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    await expect(alert(app).locator('.title')).toHaveText('Fehler');
     await closeAlert(app);
     await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
     await expect(screen.getByLabel('E-Mail-Adresse')).toHaveJSProperty('value', 'demo@beispiel.de');
@@ -173,8 +158,8 @@ test('forgotten password: an unknown address is refused, a known one leads to a 
   await expect(screen.locator('ion-title')).toHaveText('Passwort vergessen?');
   await screen.getByLabel('E-Mail-Adresse').fill('niemand@beispiel.de');
   await screen.getByRole('button', { name: 'Weiter' }).click();
-  await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
-  await expect(alertBox(app)).toContainText('nicht gefunden');
+  await expect(alert(app).locator('.title')).toHaveText('Fehler');
+  await expect(alert(app)).toContainText('nicht gefunden');
   await closeAlert(app);
 
   await screen.getByLabel('E-Mail-Adresse').fill('demo@beispiel.de');
@@ -213,7 +198,7 @@ test.describe('registration', () => {
     await expectAlert(app, 'Fehler', 'Sie müssen den Allgemeinen Geschäftsbedingungen zustimmen!');
     await closeAlert(app);
 
-    await fillRegistration(screen, {
+    await fill(screen, {
       ...NEW_CUSTOMER,
       'E-Mail-Adresse': 'demo@beispiel.de',
       'Passwort bestätigen': 'anders',
@@ -223,8 +208,8 @@ test.describe('registration', () => {
     await expectAlert(app, 'Fehler', 'Bitte wählen Sie ein Land aus!');
     await closeAlert(app);
 
-    await choose(app, screen, 'Land', 'Deutschland (DE)');
-    await choose(app, screen, 'Bundesland / Kanton', 'Hamburg (HAM)');
+    await choose(screen, 'Land', 'Deutschland (DE)');
+    await choose(screen, 'Bundesland / Kanton', 'Hamburg (HAM)');
     await screen.getByRole('button', { name: 'Weiter' }).click();
     await expectAlert(app, 'Fehler', 'Warnung: Diese E-Mail-Adresse ist bereits registriert!');
     await closeAlert(app);
@@ -234,7 +219,7 @@ test.describe('registration', () => {
     await expect(screen.getByLabel('Ort', { exact: true })).toHaveJSProperty('value', 'Hamburg');
     await expect(selectList(screen, 'Land')).toHaveJSProperty('value', '81');
 
-    await fillRegistration(screen, {
+    await fill(screen, {
       'E-Mail-Adresse': 'lena@beispiel.de',
       'Passwort bestätigen': 'lena1234',
     });
@@ -263,16 +248,16 @@ test.describe('registration', () => {
     store,
   }) => {
     const screen = await openRegister(app);
-    await fillRegistration(screen, {
+    await fill(screen, {
       ...NEW_CUSTOMER,
       'E-Mail-Adresse': 'lena.li@beispiel.de',
       Postleitzahl: '9490',
     });
     // A slow answer for the first country must not win over the country chosen last.
     store.faults.set('checkout/checkout/country', { kind: 'slow', delayMs: 1500, times: 1 });
-    await choose(app, screen, 'Land', 'Deutschland (DE)');
+    await choose(screen, 'Land', 'Deutschland (DE)');
     await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toBeVisible();
-    await choose(app, screen, 'Land', 'Liechtenstein (LI)');
+    await choose(screen, 'Land', 'Liechtenstein (LI)');
     await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
     await app.waitForTimeout(1700);
     await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
@@ -314,12 +299,12 @@ test.describe('registration', () => {
     expect(pages[0].url).toContain('information_id=5');
     expect(pages[0].url).not.toContain('amp;');
 
-    await fillRegistration(screen, NEW_CUSTOMER);
-    await choose(app, screen, 'Land', 'Liechtenstein (LI)');
+    await fill(screen, NEW_CUSTOMER);
+    await choose(screen, 'Land', 'Liechtenstein (LI)');
     await acceptTerms(screen);
     store.faults.set('restapi/account/register', { kind: 'http500', times: 1 });
     await screen.getByRole('button', { name: 'Weiter' }).click();
-    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    await expect(alert(app).locator('.title')).toHaveText('Fehler');
     await closeAlert(app);
     await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
     await expect(screen.getByLabel('Vorname', { exact: true })).toHaveJSProperty('value', 'Lena');

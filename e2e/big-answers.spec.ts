@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { HUGE_CATEGORY, LONG_DESCRIPTION_END } from '../demo-store/data/huge';
 import type { DemoStore } from '../demo-store/server';
-import { expect, openOn, storeOfItsOwn, test, topPage } from './fixtures';
+import { expect, openOn, storeOfItsOwn, test } from './support/fixtures';
+import { topPage } from './support/controls';
 
 test.describe('huge answers', () => {
   let huge: DemoStore;

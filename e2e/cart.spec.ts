@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, requestsFor, test, topPage } from './fixtures';
+import { expect, requestsFor, test } from './support/fixtures';
+import { alert, closeAlert, topPage } from './support/controls';
+import { addToCart, MINI_WUERFEL, openCart } from './support/shop-steps';
 
-const MINI_WUERFEL = 66; // 25,00 €, plenty in stock
 const FILTERKAFFEE = 70; // 59,00 €
 const REGALBOX = 67; // 4 in stock
 const MILCHSCHAEUMER = 73; // out of stock
@@ -12,31 +13,11 @@ const STOCK_WARNING =
 
 /** Fills the cart on the store in the app's own session (the home has answered, so its cookie is set). */
 async function fillCart(page: Page, store: DemoStore, lines: [number, number][]): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
-  for (const [productId, quantity] of lines) {
-    const response = await page.request.post(
-      `${store.url}/index.php?route=restapi/checkout/cart/add`,
-      { form: { product_id: String(productId), quantity: String(quantity) } },
-    );
-    expect(await response.json()).toHaveProperty('success');
-  }
-}
-
-async function openCart(page: Page) {
-  await topPage(page)
-    .getByRole('button', { name: /^Warenkorb/ })
-    .click();
-  const cart = topPage(page);
-  await expect(cart.locator('ion-title')).toHaveText('Einkaufswagen');
-  return cart;
+  for (const [productId, quantity] of lines) await addToCart(page, store, quantity, productId);
 }
 
 function line(cart: ReturnType<typeof topPage>, name: string) {
   return cart.locator('ion-item.line').filter({ hasText: name });
-}
-
-function alert(page: Page) {
-  return page.locator('ion-modal.store-alert').last();
 }
 
 test.describe('cart', () => {

@@ -1,50 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  closeAlert,
-  expect,
-  knownCustomer,
-  login,
-  openMenu,
-  requestsFor,
-  test,
-  topPage,
-  withSettings,
-} from './fixtures';
-
-async function openCategoryFromHome(app: Page, name: string): Promise<Locator> {
-  await topPage(app).getByRole('button', { name, exact: true }).click();
-  const list = topPage(app);
-  await expect(list.getByText('Produkte', { exact: true }).first()).toBeVisible();
-  return list;
-}
-
-/** Home → Smartphones → Android-Smartphones → a product, the way a customer gets there. */
-async function openProduct(app: Page, name: string): Promise<Locator> {
-  const smartphones = await openCategoryFromHome(app, 'Smartphones');
-  await smartphones.getByRole('button', { name: 'Android-Smartphones' }).click();
-  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
-  await topPage(app).getByRole('button', { name, exact: true }).click();
-  const product = topPage(app);
-  await expect(product.getByRole('heading', { name })).toBeVisible();
-  return product;
-}
-
-/** Picks an entry of an option's select list (the popover interface). */
-async function choose(app: Page, product: Locator, option: string, entry: string) {
-  await product.locator('ion-select').filter({ hasText: option }).click();
-  await app.locator('ion-popover').getByRole('radio', { name: entry }).click();
-  await expect(app.locator('ion-popover')).toHaveCount(0);
-}
-
-function alertBox(app: Page): Locator {
-  return app.locator('ion-modal.store-alert').last();
-}
+import { expect, requestsFor, test, withSettings } from './support/fixtures';
+import { alert, choose, closeAlert, openMenu, topPage } from './support/controls';
+import { knownCustomer, login, openCategory, openProduct } from './support/shop-steps';
 
 test.describe('category lists', () => {
   test('a category from the side menu is a root; one from the home screen is pushed', async ({
     app,
   }) => {
-    const pushed = await openCategoryFromHome(app, 'Bücher');
+    const pushed = await openCategory(app, 'Bücher');
     await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
     await expect(pushed.getByRole('button', { name: 'Menü' })).toBeHidden();
     await pushed.getByRole('button', { name: 'Zurück' }).click();
@@ -62,7 +25,7 @@ test.describe('category lists', () => {
     app,
     store,
   }) => {
-    const first = await openCategoryFromHome(app, 'Smartphones');
+    const first = await openCategory(app, 'Smartphones');
     await expect(first.getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     await expect(first.locator('app-product-list img')).toHaveCount(16);
     const categoryRequests = requestsFor(store, 'product/category').length;
@@ -84,7 +47,7 @@ test.describe('category lists', () => {
     store,
   }) => {
     test.setTimeout(90_000);
-    const list = await openCategoryFromHome(app, 'Alle Angebote');
+    const list = await openCategory(app, 'Alle Angebote');
     const products = list.locator('app-product-list img');
     await expect(products).toHaveCount(20);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
@@ -129,7 +92,7 @@ test.describe('category lists', () => {
   });
 
   test('the list view chosen on a category holds in the search and back', async ({ app }) => {
-    const list = await openCategoryFromHome(app, 'Bücher');
+    const list = await openCategory(app, 'Bücher');
     await expect(list.locator('app-product-list .grid')).toBeVisible();
     await list.getByRole('button', { name: 'Listenansicht' }).click();
     await expect(list.locator('app-product-list .rows').first()).toBeVisible();
@@ -150,12 +113,12 @@ test.describe('product detail', () => {
   test('missing required options show "ERROR" with the store texts in order', async ({ app }) => {
     const product = await openProduct(app, 'Nordwind N12 Pro');
     await product.getByRole('button', { name: 'In den Warenkorb' }).click();
-    const alert = alertBox(app);
-    await expect(alert.getByRole('heading', { name: 'ERROR' })).toBeVisible();
-    await expect(alert.locator('.message')).toHaveText(
+    const box = alert(app);
+    await expect(box.getByRole('heading', { name: 'ERROR' })).toBeVisible();
+    await expect(box.locator('.message')).toHaveText(
       'Farbe ist erforderlich!Speicher ist erforderlich!',
     );
-    await expect(alert.locator('.message br')).toHaveCount(2);
+    await expect(box.locator('.message br')).toHaveCount(2);
     await closeAlert(app);
     await expect(product.getByRole('button', { name: 'In den Warenkorb' })).toBeEnabled();
   });
@@ -168,14 +131,14 @@ test.describe('product detail', () => {
     await expect(product.getByText('Netto:')).toBeVisible();
     await expect(product.locator('app-product-slides img[src]')).toHaveCount(2);
     // Chosen out of screen order; the fields still go in screen order.
-    await choose(app, product, 'Speicher', '256 GB + 60,00 €');
-    await choose(app, product, 'Farbe', 'Weiß');
+    await choose(product, 'Speicher', '256 GB + 60,00 €');
+    await choose(product, 'Farbe', 'Weiß');
     await product.getByLabel('Menge').fill('2');
     await product.getByRole('button', { name: 'In den Warenkorb' }).click();
 
-    const alert = alertBox(app);
-    await expect(alert.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
-    await expect(alert.locator('b')).toHaveText('Nordwind N12 Pro');
+    const box = alert(app);
+    await expect(box.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    await expect(box.locator('b')).toHaveText('Nordwind N12 Pro');
     await closeAlert(app);
     await expect(product.getByRole('button', { name: 'Warenkorb, 2 Artikel' })).toBeVisible();
 
@@ -210,7 +173,7 @@ test.describe('product detail', () => {
     app,
     store,
   }) => {
-    const audio = await openCategoryFromHome(app, 'Audio & Hi-Fi');
+    const audio = await openCategory(app, 'Audio & Hi-Fi');
     await audio.getByRole('button', { name: 'Alpenklang Gipfel Box', exact: true }).click();
     const product = topPage(app);
     const buyNow = product.getByRole('button', { name: 'Jezt Einkaufen' });
@@ -232,15 +195,15 @@ test.describe('product detail', () => {
     let product = await openProduct(app, 'Kranich K5');
     const wishlist = () => product.getByRole('button', { name: 'Zur Wunschliste Hinzufügen' });
     await wishlist().click();
-    await expect(alertBox(app).getByRole('heading', { name: 'Fehler' })).toBeVisible();
-    await expect(alertBox(app)).toContainText('Bitte melden Sie sich an');
+    await expect(alert(app).getByRole('heading', { name: 'Fehler' })).toBeVisible();
+    await expect(alert(app)).toContainText('Bitte melden Sie sich an');
     await closeAlert(app);
 
     for (let i = 0; i < 3; i++) await topPage(app).getByRole('button', { name: 'Zurück' }).click();
     await login(app);
     product = await openProduct(app, 'Kranich K5');
     await wishlist().click();
-    await expect(alertBox(app).getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    await expect(alert(app).getByRole('heading', { name: 'Erfolg' })).toBeVisible();
     const adds = requestsFor(store, 'restapi/account/wishlist/add');
     expect(adds.at(-1)).toMatchObject({
       method: 'POST',
@@ -313,7 +276,7 @@ test.describe('price notes', () => {
   /** Every screen with prices before the cart, and what on it shows one price each; the product last. */
   const SCREENS: [string, (app: Page) => Promise<Locator>, string][] = [
     ['home', async (app) => topPage(app), '.products .card'],
-    ['a category', (app) => openCategoryFromHome(app, 'Smartphones'), 'app-product-list .card'],
+    ['a category', (app) => openCategory(app, 'Smartphones'), 'app-product-list .card'],
     ['the search', searchFor, 'app-product-list .card'],
     ['the wishlist', wishlist, 'ion-item'],
     ['the product', (app) => openProduct(app, 'Nordwind N12 Pro'), '.prices'],

@@ -1,27 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { closeAlert, expect, requestsFor, test, topPage } from './fixtures';
+import { expect, requestsFor, test } from './support/fixtures';
+import { alert, choose, closeAlert, fill, selectList, switchOn, topPage } from './support/controls';
+import { cubeInCart } from './support/shop-steps';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
-const MINI_WUERFEL = 66;
 const NO_MATCH = 'Warnung: Keine Übereinstimmung für E-Mail-Adresse und/oder Passwort.';
-
-function alert(page: Page): Locator {
-  return page.locator('ion-modal.store-alert').last();
-}
 
 /** A filled cart, then the cart's checkout button, as a customer not logged in. */
 async function startCheckout(page: Page, store: DemoStore): Promise<Locator> {
-  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
-  const added = await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: String(MINI_WUERFEL), quantity: '1' },
-  });
-  expect(await added.json()).toHaveProperty('success');
-  await topPage(page)
-    .getByRole('button', { name: /^Warenkorb/ })
-    .click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Einkaufswagen');
-  await topPage(page).getByRole('button', { name: 'Zur Kasse' }).click();
+  const cart = await cubeInCart(page, store);
+  await cart.getByRole('button', { name: 'Zur Kasse' }).click();
   const options = topPage(page);
   await expect(options.locator('ion-title')).toHaveText('Kasse Optionen');
   return options;
@@ -38,34 +27,6 @@ async function openScreen(options: Locator, button: string, title: string): Prom
   const screen = topPage(options.page());
   await expect(screen.locator('ion-title')).toHaveText(title);
   return screen;
-}
-
-/** The select list with the given label (ion-select names its inner button). */
-function selectList(screen: Locator, label: string): Locator {
-  return screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  // The choices may still be on their way (a region lookup): open the list once they are there.
-  await expect(select.locator('ion-select-option', { hasText: option }).first()).toBeAttached();
-  await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) {
-    await screen.getByLabel(label, { exact: true }).fill(value);
-  }
-}
-
-/** Taps the switch itself: a tap on the terms text opens the terms instead. */
-async function switchOn(toggle: Locator): Promise<void> {
-  const box = await toggle.boundingBox();
-  await toggle.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
-  await expect(toggle).toHaveJSProperty('checked', true);
 }
 
 function lastBody(store: DemoStore, route: string): URLSearchParams {
@@ -203,7 +164,7 @@ test.describe('checkout start', () => {
 
     // Liechtenstein has no regions: the choice hides and the region goes as "0".
     await fill(guest, { Nachname: GUEST.Nachname, 'E-Mail-Adresse': 'kein-at-zeichen' });
-    await choose(app, country, 'Liechtenstein (LI)');
+    await choose(guest, 'Land', 'Liechtenstein (LI)');
     await expect(selectList(guest, 'Bundesland / Kanton')).toHaveCount(0);
     await guest.getByRole('button', { name: 'Weiter' }).click();
     await expect(guest.getByText('Die E-Mail-Adresse scheint ungültig zu sein!')).toBeVisible();
@@ -239,7 +200,7 @@ test.describe('checkout start', () => {
 
     // Back in Germany the region must be chosen anew; the store names what is missing.
     await fill(guest, { 'E-Mail-Adresse': GUEST['E-Mail-Adresse'] });
-    await choose(app, country, 'Deutschland (DE)');
+    await choose(guest, 'Land', 'Deutschland (DE)');
     const region = selectList(guest, 'Bundesland / Kanton');
     await expect(region).toBeVisible();
     await guest.getByRole('button', { name: 'Weiter' }).click();
@@ -249,7 +210,7 @@ test.describe('checkout start', () => {
     await expect(guest.getByText('Die E-Mail-Adresse scheint ungültig zu sein!')).toHaveCount(0);
     expect(lastBody(store, 'restapi/checkout/guest/save').get('zone_id')).toBe('0');
 
-    await choose(app, region, 'Sachsen');
+    await choose(guest, 'Bundesland / Kanton', 'Sachsen');
     await guest.getByRole('switch').click();
     await guest.getByRole('button', { name: 'Weiter' }).click();
     await expect.poll(() => requestsFor(store, 'restapi/checkout/guest/save').length).toBe(3);
@@ -270,7 +231,7 @@ test.describe('checkout start', () => {
     const options = await openCheckoutOptions(app, store);
     let guest = await openScreen(options, 'Als Gast bestellen', 'Gästekasse');
     await fill(guest, { Vorname: 'Jörg', Postleitzahl: '01067' });
-    await choose(app, selectList(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(guest, 'Bundesland / Kanton', 'Sachsen');
     await guest.getByRole('button', { name: 'Zurück' }).click();
     guest = await openScreen(topPage(app), 'Als Gast bestellen', 'Gästekasse');
     await expect(guest.getByLabel('Vorname', { exact: true })).toHaveValue('Jörg');
@@ -298,7 +259,7 @@ test.describe('checkout start', () => {
 
     store.faults.set('restapi/checkout/guest/save', { kind: 'drop', times: 1 });
     await fill(guest, GUEST);
-    await choose(app, selectList(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(guest, 'Bundesland / Kanton', 'Sachsen');
     await guest.getByRole('button', { name: 'Weiter' }).click();
     await expect(alert(app)).toContainText('Fehler');
     await closeAlert(app);
@@ -327,7 +288,7 @@ test.describe('checkout start', () => {
       Passwort: 'geheim1',
       'Passwort bestätigen': 'geheim2',
     });
-    await choose(app, selectList(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
+    await choose(register, 'Bundesland / Kanton', 'Sachsen (SAS)');
     await switchOn(register.getByRole('switch', { name: /Geschäftsbedingungen/ }));
     await register.getByRole('button', { name: 'Weiter' }).click();
     await expect(alert(app)).toContainText('Diese E-Mail-Adresse ist bereits registriert!');
@@ -345,7 +306,7 @@ test.describe('checkout start', () => {
     register = await openScreen(topPage(app), 'Kundenkonto anlegen', 'Konto Registieren');
     await expect(newsletter()).toHaveJSProperty('checked', true);
     await expect(register.getByLabel('Passwort', { exact: true })).toHaveValue('');
-    await choose(app, selectList(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
+    await choose(register, 'Bundesland / Kanton', 'Sachsen (SAS)');
     await fill(register, {
       'E-Mail-Adresse': email,
       Passwort: 'geheim1',

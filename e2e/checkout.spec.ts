@@ -1,42 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
+import { expect, requestsFor, test } from './support/fixtures';
 import {
+  alert,
+  choose,
   closeAlert,
-  expect,
-  knownCustomer,
-  orderButton,
-  requestsFor,
-  test,
+  field,
+  screenTitled,
+  selectList,
   topPage,
-} from './fixtures';
+} from './support/controls';
+import {
+  cubeInCart,
+  GOOD_CARD,
+  knownCustomer,
+  MINI_WUERFEL,
+  orderButton,
+} from './support/shop-steps';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
-const MINI_WUERFEL = 66;
-const GOOD_CARD = '4111111111111111';
 const DECLINED_CARD = '4000000000000002';
-
-function alert(page: Page): Locator {
-  return page.locator('ion-modal.store-alert').last();
-}
-
-async function screenTitled(page: Page, title: string): Promise<Locator> {
-  const screen = topPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  return screen;
-}
 
 /** One product in the cart, then the cart's checkout button. */
 async function checkoutFromCart(page: Page, store: DemoStore): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
-  const added = await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: String(MINI_WUERFEL), quantity: '1' },
-  });
-  expect(await added.json()).toHaveProperty('success');
-  await topPage(page)
-    .getByRole('button', { name: /^Warenkorb/ })
-    .click();
-  await screenTitled(page, 'Einkaufswagen');
+  await cubeInCart(page, store);
   // The badge counts the cart until the order is placed.
   await expect(topPage(page).getByRole('button', { name: 'Warenkorb, 1 Artikel' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Zur Kasse' }).click();
@@ -85,25 +73,6 @@ async function newestOrder(page: Page, store: DemoStore) {
 function lastSent(store: DemoStore, route: string) {
   const sent = requestsFor(store, route);
   return sent[sent.length - 1];
-}
-
-/** A select list by its label; its button is named by the label and the value chosen. */
-function select(screen: Locator, label: string): Locator {
-  const name = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
-  return screen.locator('ion-select').filter({ has: screen.page().getByRole('button', { name }) });
-}
-
-async function choose(page: Page, list: Locator, option: string): Promise<void> {
-  // The choices may still be on their way (a region lookup): open the list once they are there.
-  await expect(list.locator('ion-select-option', { hasText: option }).first()).toBeAttached();
-  await list.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** A text field by its label; Ionic keeps a disabled copy of a focused input while it scrolls. */
-function field(screen: Locator, label: string): Locator {
-  return screen.getByLabel(label, { exact: true }).first();
 }
 
 async function fillCard(summary: Locator, number: string): Promise<void> {
@@ -206,7 +175,7 @@ test.describe('checkout to the order', () => {
       Postleitzahl: '01067',
     };
     for (const [label, value] of Object.entries(details)) await field(register, label).fill(value);
-    await choose(app, select(register, 'Bundesland / Kanton'), 'Sachsen (SAS)');
+    await choose(register, 'Bundesland / Kanton', 'Sachsen (SAS)');
     const same = register.getByRole('switch', { name: /Liefer- und Rechnungsadresse/ });
     await expect(same).toHaveJSProperty('checked', true);
     await same.click();
@@ -222,7 +191,7 @@ test.describe('checkout to the order', () => {
     await field(form, 'Straße und Hausnummer').fill('Am Elbufer 3');
     await field(form, 'Ort').fill('Dresden');
     await field(form, 'Postleitzahl').fill('01069');
-    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(form, 'Bundesland / Kanton', 'Sachsen');
     await form.getByRole('button', { name: 'Weiter' }).click();
 
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
@@ -258,7 +227,7 @@ test.describe('checkout to the order', () => {
     await field(form, 'Straße und Hausnummer').fill('Am');
     await field(form, 'Ort').fill('Dresden');
     await field(form, 'Postleitzahl').fill('01067');
-    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(form, 'Bundesland / Kanton', 'Sachsen');
     await form.getByRole('button', { name: 'Weiter' }).click();
 
     // The store's message shows in red; what was typed stays.
@@ -321,7 +290,7 @@ test.describe('checkout to the order', () => {
     await orderButton(summary).click();
     await expect(alert(app).getByText('Please Select Card Type')).toBeVisible();
     await closeAlert(app);
-    await choose(app, select(summary, 'Kartentyp'), 'Visa');
+    await choose(summary, 'Kartentyp', 'Visa');
     await fillCard(summary, DECLINED_CARD);
     await field(summary, 'Prüfnummer (CVV)').fill('');
     await orderButton(summary).click();
@@ -499,7 +468,7 @@ test.describe('checkout to the order', () => {
     for (const [label, value] of Object.entries(fields)) {
       await guest.getByLabel(label, { exact: true }).fill(value);
     }
-    await choose(app, select(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(guest, 'Bundesland / Kanton', 'Sachsen');
     await guest.getByRole('button', { name: 'Weiter' }).click();
 
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
@@ -551,7 +520,7 @@ test.describe('the next customer on the phone', () => {
     })) {
       await field(guest, label).fill(value);
     }
-    await choose(app, select(guest, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(guest, 'Bundesland / Kanton', 'Sachsen');
     await guest.getByRole('button', { name: 'Weiter' }).click();
     const methods = await screenTitled(app, 'Versandart & Bezahlverfahren');
     await orderButton(await toSummary(app, methods, 'Nachnahme')).click();
@@ -604,7 +573,7 @@ test.describe('checkout forms and failures', () => {
     await field(form, 'Straße und Hausnummer').fill('Hauptstr. 1');
     await field(form, 'Ort').fill('Dresden');
     await field(form, 'Postleitzahl').fill('01067');
-    await choose(app, select(form, 'Bundesland / Kanton'), 'Sachsen');
+    await choose(form, 'Bundesland / Kanton', 'Sachsen');
     await form.getByRole('button', { name: 'Weiter' }).click();
     await screenTitled(app, 'Versandart & Bezahlverfahren');
     const saves = store.requests.filter((r) => r.route.endsWith('_address/save'));
@@ -628,15 +597,15 @@ test.describe('checkout forms and failures', () => {
     form = topPage(app);
     await expect(field(form, 'Vorname')).toHaveValue('Jörg');
     await expect(field(form, 'Postleitzahl')).toHaveValue('01067');
-    await expect(select(form, 'Bundesland / Kanton')).toHaveJSProperty('value', undefined);
+    await expect(selectList(form, 'Bundesland / Kanton')).toHaveJSProperty('value', undefined);
     expect(requestsFor(store, 'checkout/checkout/country').length).toBe(lookups + 1);
     // The cart's list request and the form's first one; the kept form asks no more.
     expect(requestsFor(store, 'restapi/checkout/payment_address')).toHaveLength(2);
 
     // A country without regions hides the choice and sends region "0".
     await form.getByRole('switch', { name: 'Gleich für den Versand' }).click();
-    await choose(app, select(form, 'Land'), 'Liechtenstein (LI)');
-    await expect(select(form, 'Bundesland / Kanton')).toHaveCount(0);
+    await choose(form, 'Land', 'Liechtenstein (LI)');
+    await expect(selectList(form, 'Bundesland / Kanton')).toHaveCount(0);
     await form.getByRole('button', { name: 'Weiter' }).click();
     await screenTitled(app, 'Lieferadresse');
     const sent = new URLSearchParams(lastSent(store, 'restapi/checkout/payment_address/save').body);

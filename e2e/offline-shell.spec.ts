@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, requestsFor, test, topPage } from './fixtures';
+import { expect, requestsFor, test } from './support/fixtures';
+import { topPage } from './support/controls';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,32 +1,21 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { SEGMENTS, type PageName } from '../src/app/pages';
 import type { DemoStore, FaultKind } from '../demo-store/server';
+import { expect, openOn, requestsFor, storeOfItsOwn, test } from './support/fixtures';
+import { alert, choose, closeAlert, topPage } from './support/controls';
+import { orderButton } from './support/shop-steps';
+import { expectShown, reach, WAYS } from './support/ways';
 import {
-  closeAlert,
-  expect,
-  openOn,
-  orderButton,
-  requestsFor,
-  storeOfItsOwn,
-  test,
-  topPage,
-} from './fixtures';
-import {
+  buttonName,
+  type Load,
   LOADS,
   MORE,
-  REGIONS,
-  SENDS,
-  WAYS,
-  alert,
-  buttonName,
-  choose,
-  expectShown,
-  reach,
-  reachSend,
-  type Load,
   type More,
+  reachSend,
+  REGIONS,
   type Send,
-} from './resilience-screens';
+  SENDS,
+} from './support/resilience-cases';
 
 /** Every way a store request can fail: an error page, broken JSON, a cut answer, no answer. */
 const KINDS: FaultKind[] = ['http500', 'not-json', 'drop', 'timeout'];
@@ -371,7 +360,7 @@ test.describe('an order whose answer is lost', () => {
     await expect.poll(reads).toBe(before + 1);
     // Still unknown: the alert is not repeated and nothing is offered but the retry.
     await expect(retry).toBeVisible();
-    await expect(app.locator('ion-modal.store-alert')).toHaveCount(0);
+    await expect(alert(app)).toHaveCount(0);
     await expect(orderButton(summary)).toBeDisabled();
 
     store.faults.clear();

@@ -1,17 +1,26 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
+import { expect } from './support/fixtures';
 import {
+  alert,
+  choose,
   closeAlert,
-  expect,
+  field,
+  openMenu,
+  screenTitled,
+  topPage,
+} from './support/controls';
+import {
+  addToCart,
+  cubeInCart,
   login,
   loginAtStore,
-  openMenu,
+  openCart,
   orderButton,
-  topPage,
-} from './fixtures';
-import { WAYS, expectShown, reach } from './resilience-screens';
+} from './support/shop-steps';
+import { expectShown, reach, WAYS } from './support/ways';
 import {
   PROBE,
   RUN,
@@ -23,17 +32,7 @@ import {
   storeAnswers,
   test,
   traces,
-} from './security-helpers';
-
-async function screenTitled(page: Page, title: string): Promise<Locator> {
-  const screen = topPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  return screen;
-}
-
-function alertBox(page: Page): Locator {
-  return page.locator('ion-modal.store-alert').last();
-}
+} from './support/security';
 
 const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -56,7 +55,7 @@ test.describe('hostile store texts', () => {
     const product = topPage(app);
     await expectHarmless(product, ['heading_title', 'description']);
     await product.getByRole('button', { name: 'In den Warenkorb' }).click();
-    await expectHarmless(alertBox(app), ['success']);
+    await expectHarmless(alert(app), ['success']);
     await closeAlert(app);
 
     await product.getByRole('button', { name: /^Warenkorb/ }).click();
@@ -86,7 +85,7 @@ test.describe('hostile store texts', () => {
       'text_payment',
     ]);
     await orderButton(summary).click();
-    await expectHarmless(alertBox(app), ['heading_title', 'text']);
+    await expectHarmless(alert(app), ['heading_title', 'text']);
   });
 
   test('registration, login, address book with its errors, order details', async ({ app }) => {
@@ -141,7 +140,7 @@ test.describe('hostile store texts', () => {
     cart = await screenTitled(app, 'Einkaufswagen');
     await expectHarmless(cart, ['error_warning']);
     await cart.getByRole('button', { name: 'Zur Kasse' }).click();
-    await expectHarmless(alertBox(app), ['error_warning']);
+    await expectHarmless(alert(app), ['error_warning']);
     await closeAlert(app);
     await cart.getByRole('button', { name: 'Entfernen' }).click();
     await expect(cart.getByRole('alert')).toHaveCount(0);
@@ -239,7 +238,7 @@ interface LinkCase {
 const tryAgain = (page: Page) =>
   expect(topPage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
 const failed = async (page: Page) => {
-  await expect(alertBox(page).locator('.title')).toHaveText('Fehler');
+  await expect(alert(page).locator('.title')).toHaveText('Fehler');
   await closeAlert(page);
 };
 
@@ -312,18 +311,9 @@ const LINKS: Record<string, LinkCase> = {
 /** The way to the order summary, whose confirmation answer names a provider's page. */
 async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
   await loginAtStore(page, store);
-  await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: '66', quantity: '1' },
-  });
+  await addToCart(page, store);
   await page.reload();
-  await topPage(page)
-    .getByRole('button', { name: /^Warenkorb/ })
-    .click();
-  await (
-    await screenTitled(page, 'Einkaufswagen')
-  )
-    .getByRole('button', { name: 'Zur Kasse' })
-    .click();
+  await (await openCart(page)).getByRole('button', { name: 'Zur Kasse' }).click();
   await (
     await screenTitled(page, 'Rechnungsadresse')
   )
@@ -336,7 +326,7 @@ async function payOnProviderPage(page: Page, store: DemoStore): Promise<void> {
   const summary = await screenTitled(page, 'Bestellinformationen');
   await orderButton(summary).click();
   await expect(
-    alertBox(page).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
+    alert(page).getByText('Die Seite des Zahlungsanbieters kann nicht geöffnet werden.'),
   ).toBeVisible();
   await closeAlert(page);
 }
@@ -434,22 +424,6 @@ test.describe('pictures from the store', () => {
   }
 });
 
-/** Field by label; Ionic keeps a disabled copy of a focused input while it scrolls. */
-function field(screen: Locator, label: string): Locator {
-  return screen.getByLabel(label, { exact: true }).first();
-}
-
-async function choose(screen: Locator, label: string, option: string): Promise<void> {
-  const name = new RegExp(`^${label.replace(/[()]/g, '\\$&')}(, |$)`);
-  await screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name }) })
-    .click();
-  const popover = screen.page().locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
 const PASSWORD = 'Geheim-Lena-5173';
 const CARD = '4111111111111111';
 const CVV = '8642';
@@ -462,17 +436,7 @@ const SECRET_STEPS: Record<
   'a checkout login': {
     secrets: ['demo1234'],
     run: async (page, store) => {
-      await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-        form: { product_id: '66', quantity: '1' },
-      });
-      await topPage(page)
-        .getByRole('button', { name: /^Warenkorb/ })
-        .click();
-      await (
-        await screenTitled(page, 'Einkaufswagen')
-      )
-        .getByRole('button', { name: 'Zur Kasse' })
-        .click();
+      await (await cubeInCart(page, store)).getByRole('button', { name: 'Zur Kasse' }).click();
       const options = await screenTitled(page, 'Kasse Optionen');
       await field(options, 'E-Mail-Adresse').fill('demo@beispiel.de');
       await field(options, 'Passwort').fill('demo1234');
@@ -505,7 +469,7 @@ const SECRET_STEPS: Record<
         .locator('.native-wrapper')
         .click();
       await screen.getByRole('button', { name: 'Weiter' }).click();
-      await expect(alertBox(page).locator('.title')).toHaveText('Erfolg');
+      await expect(alert(page).locator('.title')).toHaveText('Erfolg');
       await closeAlert(page);
     },
   },
@@ -513,18 +477,9 @@ const SECRET_STEPS: Record<
     secrets: [CARD, CVV],
     run: async (page, store) => {
       await loginAtStore(page, store);
-      await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-        form: { product_id: '66', quantity: '1' },
-      });
+      await addToCart(page, store);
       await page.reload();
-      await topPage(page)
-        .getByRole('button', { name: /^Warenkorb/ })
-        .click();
-      await (
-        await screenTitled(page, 'Einkaufswagen')
-      )
-        .getByRole('button', { name: 'Zur Kasse' })
-        .click();
+      await (await openCart(page)).getByRole('button', { name: 'Zur Kasse' }).click();
       await (
         await screenTitled(page, 'Rechnungsadresse')
       )
@@ -541,7 +496,7 @@ const SECRET_STEPS: Record<
       await summary.getByLabel('Jahr').selectOption('2030');
       await field(summary, 'Prüfnummer (CVV)').fill(CVV);
       await orderButton(summary).click();
-      await expect(alertBox(page).getByText('Ihre Bestellung wurde angenommen!')).toBeVisible();
+      await expect(alert(page).getByText('Ihre Bestellung wurde angenommen!')).toBeVisible();
     },
   },
 };
@@ -721,9 +676,9 @@ test.describe('answers from another origin', () => {
     await reach(app, store, 'ProductPage');
     await redirectAway(app, 'restapi/checkout/cart/add');
     await topPage(app).getByRole('button', { name: 'In den Warenkorb' }).click();
-    await expect(alertBox(app).locator('.title')).toHaveText('Fehler');
+    await expect(alert(app).locator('.title')).toHaveText('Fehler');
     // The store may have acted before it redirected: the outcome is unknown, never "not sent".
-    await expect(alertBox(app).locator('.message')).toHaveText(/^Es ist unklar, ob /);
+    await expect(alert(app).locator('.message')).toHaveText(/^Es ist unklar, ob /);
     expect(reached).toEqual(['/shop.json']);
     await expect(app.getByText('Fremd hinzugefügt')).toHaveCount(0);
   });

@@ -1,13 +1,6 @@
-import {
-  expect,
-  knownCustomer,
-  login,
-  openMenu,
-  requestsFor,
-  test,
-  topPage,
-  withSettings,
-} from './fixtures';
+import { expect, requestsFor, test, withSettings } from './support/fixtures';
+import { alert, openMenu, topPage } from './support/controls';
+import { addToCart, knownCustomer, login } from './support/shop-steps';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -171,13 +164,24 @@ test.describe('network and failures', () => {
     context,
   }) => {
     await expect(topPage(app).getByText('Kategorien')).toBeVisible();
-    // The shell fetches a few of its own files once the start is idle; offline they could not come.
-    await app.waitForLoadState('networkidle');
+    // The shell fetches a few of its own files once the start is idle, some only once others have
+    // come; offline they could not come. So the page is first left until it fetches nothing more.
+    await expect
+      .poll(() =>
+        app.evaluate(async () => {
+          const fetched = () => performance.getEntriesByType('resource').length;
+          const before = fetched();
+          await new Promise((idle) => requestIdleCallback(idle));
+          await new Promise((quiet) => setTimeout(quiet, 300));
+          return fetched() === before;
+        }),
+      )
+      .toBe(true);
     await context.setOffline(true);
-    const alert = app.locator('ion-modal.store-alert');
-    await expect(alert.getByText('No Internet!')).toBeVisible();
-    await expect(alert.getByText('No working internet connection is found.')).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    const offline = alert(app);
+    await expect(offline.getByText('No Internet!')).toBeVisible();
+    await expect(offline.getByText('No working internet connection is found.')).toBeVisible();
+    await offline.getByRole('button', { name: 'OK' }).click();
     const before = requestsFor(store, 'restapi/common/home').length;
     await context.setOffline(false);
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
@@ -295,9 +299,7 @@ test('the phone back button closes the menu, then pops a pushed screen; the badg
   const home = topPage(app);
   await expect(home.getByText('Kategorien')).toBeVisible();
   await expect(home.getByRole('button', { name: 'Warenkorb', exact: true })).toBeVisible();
-  await app.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: '63', quantity: '2' },
-  });
+  await addToCart(app, store, 2, 63);
   await app.reload();
   await expect(topPage(app).getByRole('button', { name: 'Warenkorb, 2 Artikel' })).toBeVisible();
   const menu = await openMenu(app);

@@ -1,4 +1,3 @@
-import type { OrderAddress } from '../data/types';
 import type { RouteTable, StoreRequest } from '../http/store-request';
 import {
   addressOf,
@@ -7,20 +6,11 @@ import {
   isYes,
   openAccount,
 } from '../shop/customer-details';
+import { checkoutOf, type GuestState } from '../shop/order';
 import { currentCustomer } from '../views/account';
 import { addressLabels, countryList } from '../views/address';
 
 const TERMS_ID = 5;
-
-/** What the guest step leaves in `session.checkout.guest` for the later checkout steps. */
-interface GuestState {
-  firstname: string;
-  lastname: string;
-  email: string;
-  telephone: string;
-  payment_address: OrderAddress;
-  shipping_address?: OrderAddress;
-}
 
 function loginForm(req: StoreRequest) {
   return {
@@ -102,7 +92,7 @@ function register(req: StoreRequest) {
 }
 
 function guestForm(req: StoreRequest) {
-  const guest = req.session.checkout.guest as GuestState | undefined;
+  const guest = checkoutOf(req.session).guest;
   return {
     ...detailsForm(req),
     entry_shipping: 'Meine Liefer- und Rechnungsadresse sind identisch.',
@@ -131,7 +121,7 @@ function saveGuest(req: StoreRequest) {
     payment_address: address,
     ...(sameForShipping ? { shipping_address: address } : {}),
   };
-  const checkout = req.session.checkout;
+  const checkout = checkoutOf(req.session);
   checkout.guest = guest;
   // The guest's own address wins over a shipping address chosen in an earlier attempt.
   if (sameForShipping) delete checkout.shipping_address;

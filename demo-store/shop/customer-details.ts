@@ -1,7 +1,22 @@
 import type { Customer, OrderAddress, ShopData } from '../data/types';
+import type { Session } from '../session';
+
+type DetailField =
+  | 'warning'
+  | 'email'
+  | 'telephone'
+  | 'password'
+  | 'confirm'
+  | 'firstname'
+  | 'lastname'
+  | 'address_1'
+  | 'city'
+  | 'country'
+  | 'postcode'
+  | 'zone';
 
 /** The store's messages for refused fields, named like the fields; `warning` is the general one. */
-export type DetailErrors = Record<string, string>;
+export type DetailErrors = Partial<Record<DetailField, string>>;
 
 export const isYes = (value: string | null) => value === 'true' || value === '1';
 
@@ -12,6 +27,12 @@ const text = (form: URLSearchParams, name: string) => (form.get(name) ?? '').tri
 export function findCustomer(data: ShopData, email: string): Customer | undefined {
   const wanted = email.trim().toLowerCase();
   return data.customers.find((c) => c.email.toLowerCase() === wanted);
+}
+
+/** The customer logged in with the session, if any. */
+export function customerOf(data: ShopData, session: Session): Customer | undefined {
+  const id = session.customerId;
+  return id === undefined ? undefined : data.customers.find((c) => c.customer_id === id);
 }
 
 /** The address part of a details form. */
@@ -101,6 +122,6 @@ export function addressErrors(data: ShopData, address: OrderAddress): DetailErro
 }
 
 /** The same messages under the names the account forms read them from. */
-export function asErrorFields(errors: DetailErrors): DetailErrors {
+export function asErrorFields(errors: DetailErrors): Record<string, string> {
   return Object.fromEntries(Object.entries(errors).map(([name, text]) => [`error_${name}`, text]));
 }

@@ -19,7 +19,7 @@ export class StoreClient {
     fields?: [string, string][] | Record<string, string>,
   ): Promise<Response> {
     const headers: Record<string, string> = {};
-    if (this.cookie) headers.cookie = this.cookie;
+    if (this.cookie) headers['cookie'] = this.cookie;
     let body: string | undefined;
     if (method === 'POST') {
       body = new URLSearchParams(fields ?? []).toString();

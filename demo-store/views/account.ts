@@ -1,9 +1,9 @@
 import type { Customer } from '../data/types';
 import type { StoreRequest } from '../http/store-request';
+import { customerOf } from '../shop/customer-details';
 
 export function currentCustomer(req: StoreRequest): Customer | undefined {
-  const id = req.session.customerId;
-  return id === undefined ? undefined : req.store.data.customers.find((c) => c.customer_id === id);
+  return customerOf(req.store.data, req.session);
 }
 
 /** The login form; a refused login answers with it and its `error_warning`. */

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -7,6 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideAlerts } from './alerts';
+import { applyBrand } from './brand';
 import { provideIonic } from './ionic';
 import { Config } from '../providers/service/config';
 
@@ -22,6 +24,10 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
     }),
     provideAlerts(),
-    provideAppInitializer(() => inject(Config).read()),
+    provideAppInitializer(() => {
+      const config = inject(Config);
+      const document = inject(DOCUMENT);
+      return config.read().then(() => applyBrand(config, document));
+    }),
   ],
 };

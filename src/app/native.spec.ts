@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { followTextSize, keepScale } from './native';
+import { followTextSize, keepScale, setStatusBar } from './native';
 
 type Platform = 'web' | 'android' | 'ios';
 
 interface Bridge {
   PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
-  nativePromise?: (plugin: string, method: string) => Promise<unknown>;
+  nativePromise?: (plugin: string, method: string, options: { style?: string }) => unknown;
   nativeCallback?: (
     plugin: string,
     method: string,
@@ -95,5 +95,43 @@ describe('the scale and the text size', () => {
       'App.addListener resume',
       'TextZoom.getPreferred',
     ]);
+  });
+});
+
+describe('the status bar on a phone', () => {
+  let dark: boolean;
+  let changed: () => void;
+  const styles: (string | undefined)[] = [];
+
+  beforeEach(() => {
+    (window as unknown as { androidBridge: object }).androidBridge = {};
+    const bridge = Capacitor as unknown as Bridge;
+    bridge.PluginHeaders = [
+      { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
+    ];
+    bridge.nativePromise = async (plugin, method, { style }) => {
+      if (`${plugin}.${method}` === 'StatusBar.setStyle') styles.push(style);
+    };
+    dark = false;
+    vi.stubGlobal('matchMedia', () => ({
+      get matches() {
+        return dark;
+      },
+      addEventListener: (_type: string, listener: () => void) => (changed = listener),
+    }));
+  });
+
+  afterEach(() => {
+    delete (window as unknown as { androidBridge?: object }).androidBridge;
+    vi.unstubAllGlobals();
+  });
+
+  it('has dark text on a light bar, and light text on a dark bar once the phone turns dark', async () => {
+    expect(Capacitor.isNativePlatform()).toBe(true);
+    await setStatusBar();
+    await vi.waitFor(() => expect(styles).toEqual(['LIGHT']));
+    dark = true;
+    changed();
+    await vi.waitFor(() => expect(styles).toEqual(['LIGHT', 'DARK']));
   });
 });

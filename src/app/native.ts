@@ -1,10 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { followColorScheme } from './brand';
 
-/** Phone-only start-up steps; the plugins load only on a phone. */
+/**
+ * Phone-only start-up steps; the plugins load only on a phone. The status bar follows the colour
+ * scheme: dark text on a light bar, light text on a dark one.
+ */
 export async function setStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
-  await StatusBar.setStyle({ style: Style.Light });
+  followColorScheme(
+    (scheme) =>
+      void StatusBar.setStyle({ style: scheme === 'dark' ? Style.Dark : Style.Light }).catch(
+        () => undefined,
+      ),
+  );
 }
 
 export async function hideSplash(): Promise<void> {

@@ -50,7 +50,7 @@ export class SideMenu {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
-  private readonly config = inject(Config);
+  protected readonly config = inject(Config);
   protected readonly values = inject(Values);
 
   /** The information pages the settings name, which do not change during a run. */

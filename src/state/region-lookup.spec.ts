@@ -1,4 +1,5 @@
-import { RegionLookup, ZoneAnswer } from './region-lookup';
+import { isSet } from '../providers/service/store-fields';
+import { NoRegion, RegionFields, RegionLookup, ZoneAnswer } from './region-lookup';
 
 describe('RegionLookup', () => {
   it('keeps the regions of the country chosen last, whatever answers first', async () => {
@@ -46,4 +47,39 @@ describe('RegionLookup', () => {
     expect(lookup.shown()).toBe(shown);
     expect(lookup.zones().length).toBe(count);
   });
+
+  const EMPTY_TEXT: NoRegion = { cleared: '', none: (zoneId) => !isSet(zoneId) };
+
+  it.each([
+    ['blank', undefined, undefined],
+    ['as the empty text', EMPTY_TEXT, ''],
+  ])('a new country leaves the region %s and looks up its regions', async (_c, rule, cleared) => {
+    const asked: unknown[] = [];
+    const lookup = new RegionLookup(async (id) => {
+      asked.push(id);
+      return { zone: [] };
+    }, rule);
+    const form: RegionFields = { country_id: '81', zone_id: '1256' };
+    await lookup.chooseCountry(form, 14);
+    expect(form).toEqual({ country_id: 14, zone_id: cleared });
+    expect(asked).toEqual([14]);
+  });
+
+  it.each([
+    [undefined, '0', '0'],
+    [null, '0', '0'],
+    ['', '0', '0'],
+    [0, 0, '0'],
+    [false, false, '0'],
+    ['1256', '1256', '1256'],
+  ])(
+    'a form with region %j is sent with %j, or %j where 0 and false count as none',
+    (zone, sent, unset) => {
+      const blank: RegionFields = { zone_id: zone };
+      new RegionLookup(async () => ({})).setZoneToSend(blank);
+      const notSet: RegionFields = { zone_id: zone };
+      new RegionLookup(async () => ({}), EMPTY_TEXT).setZoneToSend(notSet);
+      expect([blank.zone_id, notSet.zone_id]).toEqual([sent, unset]);
+    },
+  );
 });

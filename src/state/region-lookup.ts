@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
-import { StoreList, listOf } from '../providers/service/store-fields';
+import { FormValue } from '../providers/service/form-body';
+import { StoreList, isBlank, listOf } from '../providers/service/store-fields';
 
 export interface Zone {
   zone_id: number | string;
@@ -10,6 +11,18 @@ export interface Zone {
 export interface ZoneAnswer {
   zone?: StoreList<Zone> | '';
   [field: string]: unknown;
+}
+
+/** The two fields of an address form that its region choice reads and writes. */
+export interface RegionFields {
+  country_id?: FormValue;
+  zone_id?: FormValue;
+}
+
+/** How a form holds "no region chosen": the value a new country leaves, and what counts as none. */
+export interface NoRegion {
+  cleared: '' | undefined;
+  none: (zoneId: FormValue) => boolean;
 }
 
 /**
@@ -35,7 +48,22 @@ export class RegionLookup {
     return !(zone === '' || (typeof zone === 'object' && zone !== null && !this.zones().length));
   });
 
-  constructor(private readonly getZone: (countryId: unknown) => Promise<ZoneAnswer>) {}
+  constructor(
+    private readonly getZone: (countryId: unknown) => Promise<ZoneAnswer>,
+    private readonly noRegion: NoRegion = { cleared: undefined, none: isBlank },
+  ) {}
+
+  /** A new country: no region is chosen until the customer picks one of its regions. */
+  chooseCountry(form: RegionFields, countryId: FormValue): Promise<ZoneAnswer | undefined> {
+    form.country_id = countryId;
+    form.zone_id = this.noRegion.cleared;
+    return this.lookup(countryId);
+  }
+
+  /** A form without a region chosen, as for a country that has none, is sent with region "0". */
+  setZoneToSend(form: RegionFields): void {
+    if (this.noRegion.none(form.zone_id)) form.zone_id = '0';
+  }
 
   /** Looks up the regions of a country; a failed lookup hides the choice until `retry`. */
   async lookup(countryId: unknown): Promise<ZoneAnswer | undefined> {

@@ -1,16 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
+import { HeaderButton } from '../screen-header/screen-header';
 import { Values } from '../../providers/service/values';
 
 /** The header's cart button with the badge, on every screen that has one. */
 @Component({
   selector: 'app-cart-button',
   imports: [IonBadge, IonButton, IonIcon],
+  providers: [{ provide: HeaderButton, useExisting: forwardRef(() => CartButton) }],
   template: `
     <ion-button [attr.aria-label]="label()" (click)="open()">
       <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>

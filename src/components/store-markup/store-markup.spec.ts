@@ -22,6 +22,11 @@ describe('StoreMarkup', () => {
       'Box',
       '<p><b>Box</b></p>',
     ],
+    [
+      '<table bgcolor="#000"><tr><td bgcolor="navy"><font color="#fff" face="Arial">Box</font></td></tr></table>',
+      'Box',
+      '<table><tbody><tr><td><font face="Arial">Box</font></td></tr></tbody></table>',
+    ],
     [undefined, '', ''],
   ])('%j shows as %j', async (markup, text, html) => {
     const fixture = TestBed.createComponent(Host);

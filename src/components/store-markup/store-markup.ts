@@ -125,7 +125,12 @@ export class StoreMarkup implements OnDestroy {
   }
 }
 
-/** The app's own classes (an Ionic page, a hidden state) would let a text leave its box. */
+/**
+ * The app's own classes (an Ionic page, a hidden state) would let a text leave its box, and the
+ * store's own colours would be unreadable in one of the colour schemes.
+ */
 function unclass(root: ParentNode): void {
-  for (const styled of root.querySelectorAll('[class]')) styled.removeAttribute('class');
+  for (const styled of root.querySelectorAll('[class], [color], [bgcolor]')) {
+    for (const attribute of ['class', 'color', 'bgcolor']) styled.removeAttribute(attribute);
+  }
 }

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
@@ -25,15 +20,10 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
   imports: [
     StoreMarkup,
     CartButton,
-    BackButton,
+    ScreenHeader,
     EndlessScroll,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     ListPipe,
     LoadState,
     ProductList,

@@ -6,13 +6,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { EndlessScroll } from '../../components/endless-list/endless-scroll';
 import { LoadState } from '../../components/load-state/load-state';
@@ -25,18 +21,7 @@ import { Values } from '../../providers/service/values';
 /** Searches while the customer types; results page like a category. */
 @Component({
   selector: 'app-search',
-  imports: [
-    BackButton,
-    EndlessScroll,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonSearchbar,
-    IonToolbar,
-    LoadState,
-    ProductList,
-  ],
+  imports: [ScreenHeader, EndlessScroll, IonContent, IonSearchbar, LoadState, ProductList],
   templateUrl: './search.html',
   styleUrl: './search.scss',
   host: { class: 'ion-page' },

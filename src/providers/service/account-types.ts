@@ -187,6 +187,20 @@ export interface OrderAnswer {
   histories?: StoreList<{ status?: string; [field: string]: unknown }>;
   products?: StoreList<OrderProduct>;
   totals?: StoreList<{ title?: string; text?: string }>;
+  text_order_id?: string;
+  text_date_added?: string;
+  text_payment_method?: string;
+  text_payment_address?: string;
+  text_shipping_method?: string;
+  text_shipping_address?: string;
+  column_name?: string;
+  column_model?: string;
+  column_quantity?: string;
+  column_price?: string;
+  column_total?: string;
+  column_status?: string;
+  button_reorder?: string;
+  button_return?: string;
   [field: string]: unknown;
 }
 

@@ -9,7 +9,7 @@ export interface Country {
 }
 
 /** The store's per-field messages of a refused save; `warning` is the general one. */
-export type FieldErrors = Record<string, string | undefined>;
+export type FieldErrors = Record<string, string | undefined> & { warning?: string };
 
 /** A save answer: `error` is there when the store refused something. */
 export interface SaveAnswer {
@@ -147,7 +147,41 @@ export interface OrderSummaryAnswer {
   totals?: StoreList<{ title: string; text: string }>;
   payment_code?: string;
   /** Filled in by the summary screen with the card data where the method needs them. */
-  payment?: Record<string, unknown>;
+  payment?: SummaryPayment;
+  [field: string]: unknown;
+}
+
+/** The card entries the summary screen fills into the store's `payment` object. */
+export interface CardEntries {
+  cc_type?: unknown;
+  cc_owner?: unknown;
+  cc_number?: unknown;
+  cc_expire_date_month?: unknown;
+  cc_expire_date_year?: unknown;
+  cc_cvv2?: unknown;
+}
+
+/** An entry of the summary's card type, month and year lists. */
+export interface CardChoice {
+  text: string;
+  value: string;
+}
+
+/** The `payment` object of the summary: texts of the method, and the card entries typed in. */
+export interface SummaryPayment extends CardEntries {
+  text_credit_card?: string;
+  entry_cc_type?: string;
+  cards?: StoreList<CardChoice>;
+  entry_cc_owner?: string;
+  entry_cc_number?: string;
+  entry_cc_expire_date?: string;
+  months?: StoreList<CardChoice>;
+  year_expire?: StoreList<CardChoice>;
+  entry_cc_cvv2?: string;
+  text_instruction?: string;
+  text_description?: string;
+  text_payment?: string;
+  redirect?: string;
   [field: string]: unknown;
 }
 

@@ -18,6 +18,7 @@ import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from '../../state/region-lookup';
 import { listOf } from './store-fields';
+import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
 import { StoreHttp } from './store-http';
 
@@ -70,25 +71,6 @@ const GUEST_FIELDS = [
   'agree',
   'newsletter',
   'shipping_address',
-] as const;
-
-const PP_PRO_FIELDS = [
-  'cc_type',
-  'cc_number',
-  'cc_start_date_month',
-  'cc_start_date_year',
-  'cc_expire_date_month',
-  'cc_expire_date_year',
-  'cc_cvv2',
-  'cc_issue',
-] as const;
-
-const AUTHORISE_NET_FIELDS = [
-  'cc_owner',
-  'cc_number',
-  'cc_expire_date_month',
-  'cc_expire_date_year',
-  'cc_cvv2',
 ] as const;
 
 /** The checkout's requests, its kept forms and the methods chosen on the way. */
@@ -270,13 +252,19 @@ export class CheckoutService {
   }
 
   savePpPro(summary: OrderSummaryAnswer): Promise<unknown> {
-    return this.sendCard('payment/pp_pro/send', namedFields(summary.payment ?? {}, PP_PRO_FIELDS));
+    return this.saveCard(PAYMENT_METHODS.pp_pro.card, summary);
   }
 
   saveAuthoriseNet(summary: OrderSummaryAnswer): Promise<unknown> {
-    return this.sendCard(
-      'payment/authorizenet_aim/send',
-      namedFields(summary.payment ?? {}, AUTHORISE_NET_FIELDS),
+    return this.saveCard(PAYMENT_METHODS.authorizenet_aim.card, summary);
+  }
+
+  /** A card method's request with the card entries of the summary's payment object. */
+  private saveCard(card: CardRequest, summary: OrderSummaryAnswer): Promise<unknown> {
+    return this.http.post(
+      this.http.route(card.route),
+      namedFields(summary.payment ?? {}, card.fields),
+      { formHeader: true, long: true },
     );
   }
 
@@ -308,9 +296,5 @@ export class CheckoutService {
       [[kind, choice], ...namedFields(address, ADDRESS_FIELDS)],
       true,
     );
-  }
-
-  private sendCard(route: string, fields: FormFields): Promise<unknown> {
-    return this.http.post(this.http.route(route), fields, { formHeader: true, long: true });
   }
 }

@@ -64,4 +64,57 @@ describe('Config', () => {
     config.apply(raw);
     expect(config.priceNote).toBe(expected);
   });
+
+  it.each([
+    ['#rrggbb', '#1A2b3C', '#1a2b3c'],
+    ['#rgb, written out', '#fA0', '#ffaa00'],
+    ['spaces around it', ' #123456 ', '#123456'],
+    ['a colour name', 'navy', undefined],
+    ['four digits', '#1234', undefined],
+    ['eight digits', '#12345678', undefined],
+    ['no hash', '123456', undefined],
+    ['a letter beyond f', '#12345g', undefined],
+    ['a function', 'rgb(0, 0, 0)', undefined],
+    ['a declaration after it', '#123456; background: url(x)', undefined],
+    ['a variable', 'var(--ion-color-danger)', undefined],
+    ['no text', 0x123456, undefined],
+  ])('a brand colour given as %s', (_case, color, expected) => {
+    const config = new Config();
+    config.apply({ colors: { primary: color, secondary: color, danger: color } });
+    const set = expected && { primary: expected, secondary: expected, danger: expected };
+    expect(config.colors).toEqual(set ?? {});
+  });
+
+  it('keeps only the brand colours it knows, each checked on its own', () => {
+    const config = new Config();
+    config.apply({ colors: { primary: '#001f3f', danger: 'red', tertiary: '#ffffff' } });
+    expect(config.colors).toEqual({ primary: '#001f3f' });
+    config.apply({ colors: '#ffffff' });
+    expect(config.colors).toEqual({ primary: '#001f3f' });
+  });
+
+  it.each([
+    ['a path beside the app', ' assets/logo.png ', 'assets/logo.png'],
+    ['an https address', 'https://shop.example/logo.svg', 'https://shop.example/logo.svg'],
+    ['an http address', 'HTTP://shop.example/logo.png', 'HTTP://shop.example/logo.png'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['a data address', 'data:image/svg+xml,<svg/>', ''],
+    ['another scheme', 'file:///etc/logo.png', ''],
+    ['an empty text', ' ', ''],
+    ['no text', ['logo.png'], ''],
+  ])('a logo given as %s', (_case, logo, expected) => {
+    const config = new Config();
+    config.apply({ logo });
+    expect(config.logo).toBe(expected);
+  });
+
+  it.each([
+    ['the shop’s name', { name: ' Elbe-Laden ' }, 'Elbe-Laden'],
+    ['no name by default', {}, ''],
+    ['no name for no text', { name: 7 }, ''],
+  ])('gives %s', (_case, raw, expected) => {
+    const config = new Config();
+    config.apply(raw);
+    expect(config.name).toBe(expected);
+  });
 });

@@ -13,6 +13,10 @@ export interface BankDetails {
 export const LEGAL_PAGES = ['imprint', 'privacy', 'terms', 'withdrawal', 'shipping'] as const;
 export type LegalPage = (typeof LEGAL_PAGES)[number];
 
+/** The brand colours a shop may set; one it leaves out keeps Ionic's own. */
+export const BRAND_COLORS = ['primary', 'secondary', 'danger'] as const;
+export type BrandColor = (typeof BRAND_COLORS)[number];
+
 export interface Settings {
   url: string;
   pushAppId: string;
@@ -21,6 +25,12 @@ export interface Settings {
   priceNote: string;
   /** Absolute addresses, each checked to lie under `url`; a page not named is absent. */
   legal: Partial<Record<LegalPage, string>>;
+  /** The shop's name, the document title; empty keeps the built-in one. */
+  name: string;
+  /** A picture address, http/https or a path beside `index.html`; empty shows none. */
+  logo: string;
+  /** Each a colour `#rrggbb`, so that nothing else can reach a stylesheet. */
+  colors: Partial<Record<BrandColor, string>>;
 }
 
 const DEFAULTS: Settings = {
@@ -30,6 +40,9 @@ const DEFAULTS: Settings = {
   bank: { payee: '', name: '', iban: '', bic: '', code: '', account: '' },
   priceNote: 'inkl. MwSt., zzgl. Versandkosten',
   legal: {},
+  name: '',
+  logo: '',
+  colors: {},
 };
 
 /** The installed app's settings, read once at start from `config.json` beside `index.html`. */
@@ -41,8 +54,16 @@ export class Config implements Settings {
   bank: BankDetails = { ...DEFAULTS.bank };
   priceNote = DEFAULTS.priceNote;
   legal: Partial<Record<LegalPage, string>> = {};
+  name = DEFAULTS.name;
+  logo = DEFAULTS.logo;
+  colors: Partial<Record<BrandColor, string>> = {};
 
   private fileRead = false;
+
+  /** The logo's text for those who cannot see it. */
+  get logoText(): string {
+    return this.name || 'Logo';
+  }
 
   async read(file = 'config.json'): Promise<void> {
     try {
@@ -79,6 +100,16 @@ export class Config implements Settings {
         if (address) this.legal[page] = address;
       }
     }
+    if (typeof raw['name'] === 'string') this.name = raw['name'].trim();
+    const logo = picture(raw['logo']);
+    if (logo) this.logo = logo;
+    const colors = raw['colors'];
+    if (isRecord(colors)) {
+      for (const name of BRAND_COLORS) {
+        const color = hexColor(colors[name]);
+        if (color) this.colors[name] = color;
+      }
+    }
   }
 }
 
@@ -93,6 +124,22 @@ function underStore(link: unknown, url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A web address or a path beside the app's files; no other scheme. */
+function picture(address: unknown): string | undefined {
+  if (typeof address !== 'string' || !address.trim()) return undefined;
+  const trimmed = address.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? trimmed : undefined;
+}
+
+/** A CSS hex colour `#rgb` or `#rrggbb`, written out as `#rrggbb` in small letters. */
+export function hexColor(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const digits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim())?.[1]?.toLowerCase();
+  if (!digits) return undefined;
+  return '#' + (digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

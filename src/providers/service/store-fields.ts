@@ -15,11 +15,24 @@ export function encodeUrl(link: string): string {
   return link.split('&amp;').join('&');
 }
 
+/** Nothing typed or chosen: absent, null or the empty text; unlike `isSet`, 0 and false count. */
+export function isBlank(value: unknown): boolean {
+  return absent(value) || value === '';
+}
+
+function absent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
 /** Paging counters may come as numbers or texts: 2 and "2" are equal, as are two absent values. */
 export function looseEqual(a: unknown, b: unknown): boolean {
-  const absent = (v: unknown) => v === undefined || v === null;
   if (absent(a) || absent(b)) return absent(a) && absent(b);
   return String(a) === String(b);
+}
+
+/** Ids come as numbers or texts: "81" and 81 are the same id; an absent id matches none. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return !absent(a) && !absent(b) && String(a) === String(b);
 }
 
 /** A yes from the store: true, the number 1 or the text "1"; the text "true" is not one. */

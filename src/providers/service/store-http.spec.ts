@@ -5,7 +5,7 @@ import { BASE, answer, route, settle, setUpStore, wire } from '../../testing/sto
 import { formBody } from './form-body';
 import { Kept, KeptByLink } from './kept';
 import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
-import { encodeUrl, isSet, listOf, looseEqual, wholeNumber } from './store-fields';
+import { encodeUrl, isBlank, isSet, listOf, looseEqual, sameId, wholeNumber } from './store-fields';
 import { StoreHttp } from './store-http';
 
 describe('form body', () => {
@@ -48,16 +48,19 @@ describe('form body', () => {
 
 describe('store fields', () => {
   it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [[], true],
-    [{}, true],
-    [1, true],
-  ])('isSet(%j) is %s', (value, expected) => expect(isSet(value)).toBe(expected));
+    [undefined, false, true],
+    [null, false, true],
+    [false, false, false],
+    [0, false, false],
+    ['', false, true],
+    ['0', true, false],
+    [[], true, false],
+    [{}, true, false],
+    [1, true, false],
+  ])('isSet(%j) is %s, isBlank %s', (value, set, blank) => {
+    expect(isSet(value)).toBe(set);
+    expect(isBlank(value)).toBe(blank);
+  });
 
   it.each([
     [3, 3],
@@ -90,11 +93,15 @@ describe('store fields', () => {
     expect(listOf(JSON.parse(json))).toEqual(expected);
   });
 
-  it('compares paging counters loosely', () => {
-    expect(looseEqual(2, '2')).toBe(true);
-    expect(looseEqual(undefined, undefined)).toBe(true);
-    expect(looseEqual(undefined, 1)).toBe(false);
-    expect(looseEqual('1', 2)).toBe(false);
+  it.each([
+    [2, '2', true, true],
+    [undefined, undefined, true, false],
+    [null, undefined, true, false],
+    [undefined, 1, false, false],
+    ['1', 2, false, false],
+  ])('%j and %j: looseEqual %s, sameId %s', (a, b, loose, same) => {
+    expect(looseEqual(a, b)).toBe(loose);
+    expect(sameId(a, b)).toBe(same);
   });
 });
 

@@ -31,7 +31,11 @@ export class AddressEditor {
   private readonly values = inject(Values);
 
   readonly form: FirstLoad<AccountAddressForm>;
-  readonly regions = new RegionLookup((countryId) => this.service.getZone(countryId));
+  /** No region is the empty text here, and 0 or false count as none. */
+  readonly regions = new RegionLookup((countryId) => this.service.getZone(countryId), {
+    cleared: '',
+    none: (zoneId) => !isSet(zoneId),
+  });
   readonly disableSubmit = signal(false);
 
   constructor(private readonly rules: AddressFormRules) {
@@ -40,14 +44,6 @@ export class AddressEditor {
 
   open(): void {
     void this.form.run();
-  }
-
-  /** A new country: no region chosen until the customer picks one of its regions. */
-  getZone(countryId: FormValue): void {
-    const form = this.form.value();
-    if (!form) return;
-    form.zone_id = '';
-    void this.regions.lookup(countryId);
   }
 
   async saveAddress(link: string | undefined): Promise<void> {
@@ -64,8 +60,8 @@ export class AddressEditor {
   }
 
   private opened(form: AccountAddressForm): AccountAddressForm {
-    if (!this.rules.keepRegion) form.zone_id = '';
-    void this.regions.lookup(form.country_id);
+    if (this.rules.keepRegion) void this.regions.lookup(form.country_id);
+    else void this.regions.chooseCountry(form, form.country_id);
     return form;
   }
 
@@ -74,8 +70,7 @@ export class AddressEditor {
       this.functions.showAlert('Fehler', this.values.text('error_country'));
       return false;
     }
-    // A country without regions, or none chosen yet: the store takes "0".
-    if (!isSet(form.zone_id)) form.zone_id = '0';
+    this.regions.setZoneToSend(form);
     return true;
   }
 

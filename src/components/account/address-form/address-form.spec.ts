@@ -87,7 +87,7 @@ describe('the address forms', () => {
     );
     expect(nav.setRoot).toHaveBeenCalledTimes(saved ? 1 : 0);
     if (!saved) {
-      expect(fixture.nativeElement.querySelector('.field-error').textContent).toBe('Zu kurz');
+      expect(fixture.nativeElement.querySelector('.red-line').textContent).toBe('Zu kurz');
     }
   });
 

@@ -5,14 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AccountAddressFields, AccountAddressForm } from '../../../providers/service/account-types';
 import { isSet, isTrue, looseEqual } from '../../../providers/service/store-fields';
 import { LoadState } from '../../load-state/load-state';
-import { ListPipe } from '../../../pipes/list';
 import { PrivacyNote } from '../../legal/privacy-note';
+import { AddressFields } from '../../address-fields/address-fields';
 import { redLineIds } from '../../../state/red-line-ids';
 import { AddressEditor } from './address-editor';
 import { StoreMarkup } from '../../store-markup/store-markup';
@@ -61,21 +59,18 @@ const TEXT_FIELDS: readonly TextField[] = [
 @Component({
   selector: 'app-address-form',
   imports: [
+    AddressFields,
     StoreMarkup,
     FormsModule,
     IonButton,
     IonInput,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
-    ListPipe,
     LoadState,
     PrivacyNote,
   ],
   templateUrl: './address-form.html',
-  styleUrl: './address-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressFormFields {
@@ -85,6 +80,6 @@ export class AddressFormFields {
   protected readonly redLine = redLineIds();
   protected readonly isSet = isSet;
   protected readonly isTrue = isTrue;
-  /** Ids come as numbers or as text. */
-  protected readonly sameId = looseEqual;
+  /** Ids come as numbers or as text; two absent ids count as the same. */
+  protected readonly looseEqual = looseEqual;
 }

@@ -4,12 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { redLineIds } from '../../../state/red-line-ids';
-import { LoadState } from '../../load-state/load-state';
-import { ListPipe } from '../../../pipes/list';
 import { PrivacyNote } from '../../legal/privacy-note';
+import { AddressFields } from '../../address-fields/address-fields';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../state/region-lookup';
@@ -43,20 +40,16 @@ const TEXT_ROWS: readonly TextRow[] = [
 @Component({
   selector: 'app-address-entry',
   imports: [
+    AddressFields,
     StoreMarkup,
     FormsModule,
     IonButton,
     IonInput,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
-    ListPipe,
-    LoadState,
     PrivacyNote,
   ],
   templateUrl: './address-entry.html',
-  styleUrl: './address-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressEntry implements OnInit {
@@ -72,12 +65,9 @@ export class AddressEntry implements OnInit {
   protected readonly redLine = redLineIds();
   protected readonly regions = new RegionLookup((id) => this.checkout.getZone(id));
 
-  /** Ids come as numbers or texts; "81" and 81 are the same country. */
-  protected readonly sameId = (a: unknown, b: unknown) =>
-    a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
   ngOnInit(): void {
-    this.getZone(this.form().country_id);
+    const form = this.form();
+    void this.regions.chooseCountry(form, form.country_id);
   }
 
   protected label(field: string): string {
@@ -93,14 +83,10 @@ export class AddressEntry implements OnInit {
     this.form()[field] = value;
   }
 
-  protected getZone(countryId: unknown): void {
-    this.write('country_id', countryId);
-    this.write('zone_id', undefined);
-    void this.regions.lookup(countryId);
-  }
-
   protected send(): void {
     const form = this.form();
-    if (validateAddress(form)) this.submitted.emit(form);
+    if (!validateAddress(form)) return;
+    this.regions.setZoneToSend(form);
+    this.submitted.emit(form);
   }
 }

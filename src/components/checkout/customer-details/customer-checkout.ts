@@ -5,7 +5,7 @@ import { CheckoutService } from '../../../providers/service/checkout.service';
 import { CustomerForm, FieldErrors, SaveAnswer } from '../../../providers/service/checkout-types';
 import { Functions } from '../../../providers/service/functions';
 import { RegionLookup } from '../../../state/region-lookup';
-import { isSet, isTrue } from '../../../providers/service/store-fields';
+import { isBlank, isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 
 /** What tells checkout registration and guest checkout apart. */
@@ -51,12 +51,6 @@ export class CustomerCheckout {
     void this.form.run();
   }
 
-  /** A new country: no region chosen until the customer picks one of its regions. */
-  getZone(countryId: unknown): void {
-    const form = this.form.value();
-    if (form) this.lookupRegions(form, countryId);
-  }
-
   async save(): Promise<void> {
     const form = this.form.value();
     if (!form || !this.validateForm(form)) return;
@@ -74,14 +68,10 @@ export class CustomerCheckout {
     if (answer) this.handleResults(form, answer);
   }
 
+  /** Each opening clears the region and asks again for the regions of the form's country. */
   private handleForm(form: CustomerForm): CustomerForm {
-    this.lookupRegions(form, form.country_id);
+    void this.regions.chooseCountry(form, form.country_id);
     return form;
-  }
-
-  private lookupRegions(form: CustomerForm, countryId: unknown): void {
-    form.zone_id = undefined;
-    void this.regions.lookup(countryId);
   }
 
   private validateForm(form: CustomerForm): boolean {
@@ -89,10 +79,9 @@ export class CustomerCheckout {
       this.functions.showAlert('Fehler', this.values.text('error_agree'));
       return false;
     }
-    if (this.rules.required.some((field) => isEmpty(form[field]))) return false;
-    if (isEmpty(form.country_id)) return false;
-    // A country without regions is sent with region "0".
-    if (isEmpty(form.zone_id)) form.zone_id = '0';
+    if (this.rules.required.some((field) => isBlank(form[field]))) return false;
+    if (isBlank(form.country_id)) return false;
+    this.regions.setZoneToSend(form);
     return true;
   }
 
@@ -112,8 +101,4 @@ export class CustomerCheckout {
       isTrue(form.shipping_address) ? 'ShippingPaymentMethod' : 'ShippingAddressForm',
     );
   }
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }

@@ -5,16 +5,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../pipes/plain-text';
 import { redLineIds } from '../../../state/red-line-ids';
-import { LoadState } from '../../load-state/load-state';
-import { ListPipe } from '../../../pipes/list';
 import { PrivacyNote } from '../../legal/privacy-note';
+import { AddressFields } from '../../address-fields/address-fields';
 import { CustomerForm, FieldErrors } from '../../../providers/service/checkout-types';
-import { RegionLookup, Zone } from '../../../state/region-lookup';
+import { RegionLookup } from '../../../state/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
 import { CustomerRow } from './customer-rows';
 import { StoreMarkup } from '../../store-markup/store-markup';
@@ -23,6 +20,7 @@ import { StoreMarkup } from '../../store-markup/store-markup';
 @Component({
   selector: 'app-customer-details',
   imports: [
+    AddressFields,
     StoreMarkup,
     FormsModule,
     IonButton,
@@ -30,11 +28,7 @@ import { StoreMarkup } from '../../store-markup/store-markup';
     IonItem,
     IonLabel,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
-    ListPipe,
-    LoadState,
     PrivacyNote,
     PlainTextPipe,
   ],
@@ -48,33 +42,19 @@ export class CustomerDetails {
   readonly errors = input<FieldErrors>({});
   readonly regions = input.required<RegionLookup>();
   readonly disableSubmit = input(false);
-  readonly countryPicked = output<unknown>();
   readonly termsTapped = output();
   readonly submitted = output();
 
   protected readonly isTrue = isTrue;
   protected readonly redLine = redLineIds();
 
-  /** Ids come as numbers or texts; "81" and 81 are the same country. */
-  protected readonly sameId = (a: unknown, b: unknown) =>
-    a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
   protected text(key: string): string {
     const value = this.form()[key];
     return typeof value === 'string' ? value : '';
   }
 
-  protected zoneLabel(zone: Zone, withCode: boolean): string {
-    return withCode ? `${zone.name} (${zone.code})` : zone.name;
-  }
-
   protected write(field: string, value: unknown): void {
     this.form()[field] = value;
-  }
-
-  protected pickCountry(countryId: unknown): void {
-    this.write('country_id', countryId);
-    this.countryPicked.emit(countryId);
   }
 
   protected openTerms(event: Event): void {

@@ -25,8 +25,8 @@ export type CustomerRow =
       /** Shows the store's message for the field above it. */
       redLine: boolean;
     }
-  | { kind: 'country'; redLine: boolean }
-  | { kind: 'zone'; withCode: boolean }
+  /** The country with its red line or none, and the region, "Bayern (BY)" with its code. */
+  | { kind: 'country'; redLine: boolean; withCode: boolean }
   | { kind: 'toggle'; field: string; label: string; markup: boolean; opensTerms?: boolean };
 
 export function heading(label: 'text_your_details' | 'text_your_address'): CustomerRow {

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Service } from '../../../providers/service/service';
 import { AddressEditor } from '../../../components/account/address-form/address-editor';
 import { AddressFormFields } from '../../../components/account/address-form/address-form';
@@ -13,16 +8,7 @@ import { AddressFormFields } from '../../../components/account/address-form/addr
 /** A stored address, opened with its region chosen. */
 @Component({
   selector: 'app-edit-address-form',
-  imports: [
-    AddressFormFields,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AddressFormFields, ScreenHeader, IonContent],
   templateUrl: './edit-address-form.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

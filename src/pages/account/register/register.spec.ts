@@ -4,6 +4,7 @@ import { RegisterModel } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
 import { Values } from '../../../providers/service/values';
+import { choose } from '../../../testing/form-testing';
 import { settle, setUpStore } from '../../../testing/store-testing';
 import { AccountRegister } from './register';
 
@@ -25,7 +26,6 @@ const FILLED: RegisterModel = {
 interface RegisterScreen {
   registerData: RegisterModel;
   register(): Promise<void>;
-  getZone(countryId: unknown): void;
 }
 
 describe('AccountRegister', () => {
@@ -81,9 +81,10 @@ describe('AccountRegister', () => {
     );
   });
 
-  it('a new country clears the chosen region', () => {
+  it('a new country clears the chosen region', async () => {
     Object.assign(screen.registerData, FILLED, { zone_id: '1261' });
-    screen.getZone('14');
+    await fixture.whenStable();
+    choose(fixture.nativeElement.querySelector('app-address-fields'), '14');
     expect(screen.registerData).toMatchObject({ country_id: '14', zone_id: undefined });
   });
 

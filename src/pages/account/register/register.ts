@@ -1,26 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
+import { AddressFields } from '../../../components/address-fields/address-fields';
 import { LoadState } from '../../../components/load-state/load-state';
-import { ListPipe } from '../../../pipes/list';
 import { PrivacyNote } from '../../../components/legal/privacy-note';
 import { PlainTextPipe } from '../../../pipes/plain-text';
 import { redLineIds } from '../../../state/red-line-ids';
@@ -32,7 +25,7 @@ import {
 import { Functions } from '../../../providers/service/functions';
 import { RegionLookup } from '../../../state/region-lookup';
 import { Service } from '../../../providers/service/service';
-import { encodeUrl, isSet, isTrue } from '../../../providers/service/store-fields';
+import { encodeUrl, isBlank, isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { REGISTER_ROWS, REQUIRED, TextRow } from './register-rows';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
@@ -41,25 +34,18 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
 @Component({
   selector: 'app-account-register',
   imports: [
+    AddressFields,
     StoreMarkup,
     FormsModule,
-    BackButton,
+    ScreenHeader,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
     IonToggle,
-    IonToolbar,
-    ListPipe,
     LoadState,
     PrivacyNote,
     NgTemplateOutlet,
@@ -88,19 +74,8 @@ export class AccountRegister implements OnInit {
   protected readonly isSet = isSet;
   protected readonly redLine = redLineIds();
 
-  /** Ids come as numbers or texts; "81" and 81 are the same country. */
-  protected readonly sameId = (a: unknown, b: unknown) =>
-    a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
   ngOnInit(): void {
     void this.registerForm.run();
-  }
-
-  /** A new country: no region chosen until one of its regions is picked. */
-  protected getZone(countryId: unknown): void {
-    this.registerData.country_id = countryId as RegisterModel['country_id'];
-    this.registerData.zone_id = undefined;
-    void this.regions.lookup(countryId);
   }
 
   protected async register(): Promise<void> {
@@ -136,13 +111,12 @@ export class AccountRegister implements OnInit {
       this.functions.showAlert('Fehler', this.values.text('error_agree'));
       return false;
     }
-    if (REQUIRED.some((field) => isEmpty(data[field]))) return false;
-    if (isEmpty(data.country_id)) {
+    if (REQUIRED.some((field) => isBlank(data[field]))) return false;
+    if (isBlank(data.country_id)) {
       this.functions.showAlert('Fehler', this.values.text('error_country'));
       return false;
     }
-    // No region chosen, or the country has none.
-    if (isEmpty(data.zone_id)) data.zone_id = '0';
+    this.regions.setZoneToSend(data);
     return true;
   }
 
@@ -172,8 +146,4 @@ export class AccountRegister implements OnInit {
   protected write(row: TextRow, value: string | null | undefined): void {
     this.registerData[row.field] = value ?? '';
   }
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }

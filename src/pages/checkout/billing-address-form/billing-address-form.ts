@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
@@ -21,20 +16,7 @@ import { AddressEntry } from '../../../components/checkout/address-entry/address
 /** A new billing address, which may serve for shipping too. */
 @Component({
   selector: 'app-billing-address-form',
-  imports: [
-    AddressEntry,
-    FormsModule,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonMenuButton,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-    LoadState,
-  ],
+  imports: [AddressEntry, FormsModule, ScreenHeader, IonContent, IonItem, IonToggle, LoadState],
   templateUrl: './billing-address-form.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

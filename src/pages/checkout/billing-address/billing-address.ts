@@ -8,15 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressListAnswer, AddressRecord } from '../../../providers/service/checkout-types';
@@ -27,19 +22,7 @@ import { idText } from '../../../components/checkout/address-picker/address-choi
 /** The billing address picked from the customer's stored addresses. */
 @Component({
   selector: 'app-billing-address',
-  imports: [
-    AddressPicker,
-    FormsModule,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonMenuButton,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-  ],
+  imports: [AddressPicker, FormsModule, ScreenHeader, IonContent, IonItem, IonToggle],
   templateUrl: './billing-address.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

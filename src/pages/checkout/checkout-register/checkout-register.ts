@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
@@ -34,8 +29,7 @@ const ROWS: readonly CustomerRow[] = [
   optional('address_2'),
   input('city'),
   input('postcode', { type: 'postcode' }),
-  { kind: 'country', redLine: true },
-  { kind: 'zone', withCode: true },
+  { kind: 'country', redLine: true, withCode: true },
   { kind: 'toggle', field: 'newsletter', label: 'entry_newsletter', markup: false },
   { kind: 'toggle', field: 'shipping_address', label: 'entry_shipping', markup: true },
   { kind: 'toggle', field: 'agree', label: 'text_agree', markup: true, opensTerms: true },
@@ -44,17 +38,7 @@ const ROWS: readonly CustomerRow[] = [
 /** Opens an account during the checkout; its address becomes the payment address. */
 @Component({
   selector: 'app-checkout-register',
-  imports: [
-    CustomerDetails,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    LoadState,
-  ],
+  imports: [CustomerDetails, ScreenHeader, IonContent, LoadState],
   templateUrl: './checkout-register.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { CustomerCheckout } from '../../../components/checkout/customer-details/customer-checkout';
@@ -29,25 +24,14 @@ const ROWS: readonly CustomerRow[] = [
   input('city'),
   input('postcode', { type: 'postcode' }),
   input('telephone', { type: 'tel' }),
-  { kind: 'country', redLine: false },
-  { kind: 'zone', withCode: false },
+  { kind: 'country', redLine: false, withCode: false },
   { kind: 'toggle', field: 'shipping_address', label: 'entry_shipping', markup: false },
 ];
 
 /** Takes a guest's details and address; the terms are accepted later, with the methods. */
 @Component({
   selector: 'app-guest-checkout',
-  imports: [
-    CustomerDetails,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    LoadState,
-  ],
+  imports: [CustomerDetails, ScreenHeader, IonContent, LoadState],
   templateUrl: './guest-checkout.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,63 +1,33 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openPage } from '../../../app/native';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
+import { BankBlock } from '../../../components/checkout/bank-block/bank-block';
+import { CardEntry } from '../../../components/checkout/card-entry/card-entry';
 import { LegalLink } from '../../../components/legal/legal-link';
 import { LoadState } from '../../../components/load-state/load-state';
-import { ListPipe } from '../../../pipes/list';
 import { CartContent, CartService } from '../../../providers/service/cart.service';
 import { CheckoutService } from '../../../providers/service/checkout.service';
-import { OrderConfirmation } from '../../../providers/service/checkout-types';
+import {
+  OrderConfirmation,
+  OrderSummaryAnswer,
+  SummaryPayment,
+} from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { outcomeUnknown } from '../../../providers/service/store-error';
 import { isSet, isWebAddress, listOf, wholeNumber } from '../../../providers/service/store-fields';
+import {
+  CardRequest,
+  cardProblem,
+  cardRequest,
+  paymentMethod,
+} from '../../../providers/service/payment-methods';
 import { Values } from '../../../providers/service/values';
-import { CardEntries, cardProblem, isCardMethod } from './card-checks';
-import { payuAddress } from './provider-page';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
-
-interface Choice {
-  text: string;
-  value: string;
-}
-
-/** The `payment` object of the summary: texts of the method, and the card entries typed in. */
-interface Payment extends CardEntries {
-  text_credit_card?: string;
-  entry_cc_type?: string;
-  cards?: Choice[];
-  entry_cc_owner?: string;
-  entry_cc_number?: string;
-  entry_cc_expire_date?: string;
-  months?: Choice[];
-  year_expire?: Choice[];
-  entry_cc_cvv2?: string;
-  text_instruction?: string;
-  text_description?: string;
-  text_payment?: string;
-  redirect?: string;
-  [field: string]: unknown;
-}
-
-/** Methods the store confirms without a card request or a provider's page. */
-const CONFIRMED_AT_ONCE = ['cod', 'bank_transfer', 'cheque', 'skrill'];
 
 /** What a lost confirmation answer leaves, by what the store's cart then shows. */
 const ORDER_UNCLEAR =
@@ -74,23 +44,11 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
   selector: 'app-order-summary',
   imports: [
     StoreMarkup,
-    FormsModule,
-    BackButton,
+    ScreenHeader,
+    BankBlock,
+    CardEntry,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    ListPipe,
     LegalLink,
     LoadState,
   ],
@@ -105,16 +63,21 @@ export class OrderSummary {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
-  protected readonly bank = inject(Config).bank;
   protected readonly legal = inject(Config).legal;
   /** What is ordered, named right above the button that orders it. */
   protected readonly chosenTitles = this.checkout.chosenTitles;
 
   protected readonly load = new FirstLoad(() => this.checkout.getOrderSummary());
   /** Card entries live only in this object and in the card request. */
-  protected readonly payment = computed(() => (this.load.value()?.payment ?? {}) as Payment);
+  protected readonly payment = computed<SummaryPayment>(() => this.load.value()?.payment ?? {});
   protected readonly code = computed(() => this.load.value()?.payment_code ?? '');
-  protected readonly isCard = computed(() => isCardMethod(this.code()));
+  /** What the order's method needs, from the one table of payment methods. */
+  protected readonly method = computed(() => paymentMethod(this.code()));
+  protected readonly card = computed(() => cardRequest(this.code()));
+  protected readonly bankDetails = computed(() => {
+    const method = this.method();
+    return method?.way === 'confirm' && method.bankDetails === true;
+  });
   protected readonly disableSubmit = signal(false);
   protected readonly products = computed(() => listOf(this.load.value()?.products));
   protected readonly totals = computed(() => listOf(this.load.value()?.totals));
@@ -137,13 +100,9 @@ export class OrderSummary {
       this.functions.showAlert('Fehler', problem);
       return;
     }
-    if (code === 'pp_pro') void this.confirm(code, () => this.checkout.savePpPro(summary));
-    else if (code === 'authorizenet_aim')
-      void this.confirm(code, () => this.checkout.saveAuthoriseNet(summary));
-    else if (CONFIRMED_AT_ONCE.includes(code)) void this.confirm(code);
-    else if (code === 'pp_standard')
-      void this.openProviderPage(String(this.payment().redirect ?? ''));
-    else if (code === 'payu') void this.openProviderPage(payuAddress(this.payment()));
+    const method = this.method();
+    if (method?.way === 'provider') void this.openProviderPage(method.page(this.payment()));
+    else if (method) void this.confirm(code, summary, method.card);
     else
       this.functions.showAlert(
         'Fehler',
@@ -155,12 +114,16 @@ export class OrderSummary {
    * The card request first where the method has one; its answer is not read, the confirmation
    * decides. A confirmation whose answer was lost keeps the button disabled until the cart tells.
    */
-  private async confirm(code: string, card?: () => Promise<unknown>): Promise<void> {
+  private async confirm(
+    code: string,
+    summary: OrderSummaryAnswer,
+    card?: CardRequest,
+  ): Promise<void> {
     if (this.disableSubmit()) return;
     this.disableSubmit.set(true);
     let answer: OrderConfirmation;
     try {
-      if (card) await card();
+      if (card) await this.checkout[card.send](summary);
     } catch (error) {
       this.failed(error);
       return;

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service, isTermsPage } from '../../../providers/service/service';
@@ -19,16 +15,7 @@ export interface PolicyParam {
 /** One of the shop's information pages (terms, privacy), shown as the store's markup. */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [
-    StoreMarkup,
-    BackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    LoadState,
-  ],
+  imports: [StoreMarkup, ScreenHeader, IonContent, LoadState],
   templateUrl: './privacy-policy.html',
   styleUrl: './privacy-policy.scss',
   host: { class: 'ion-page' },

@@ -1,6 +1,6 @@
-import { cardProblem } from './card-checks';
-import { isWebAddress } from '../../../providers/service/store-fields';
+import { cardProblem } from './payment-methods';
 import { payuAddress } from './provider-page';
+import { isWebAddress } from './store-fields';
 
 describe('card checks', () => {
   const full = {
@@ -35,6 +35,7 @@ describe('card checks', () => {
     ['authorizenet_aim', { ...full, cc_type: undefined }, undefined],
     ['cod', {}, undefined],
     ['bank_transfer', {}, undefined],
+    ['constructor', {}, undefined],
     [undefined, {}, undefined],
   ])('%s with %o: %s', (code, entries, message) => {
     expect(cardProblem(code, entries)).toBe(message);
@@ -42,28 +43,11 @@ describe('card checks', () => {
 });
 
 describe('payu address', () => {
-  const names = [
-    'key',
-    'txnid',
-    'amount',
-    'productinfo',
-    'firstname',
-    'Lastname',
-    'Zipcode',
-    'email',
-    'phone',
-    'surl',
-    'furl',
-    'curl',
-    'Hash',
-    'Pg',
-    'service_provider',
-    'address1',
-    'address2',
-    'city',
-    'country',
-    'state',
-  ];
+  // The provider's own spelling and order, capitals included.
+  const names = (
+    'key txnid amount productinfo firstname Lastname Zipcode email phone surl furl curl Hash Pg ' +
+    'service_provider address1 address2 city country state'
+  ).split(' ');
 
   it('puts the twenty fields in order after the action, each value encoded', () => {
     const payment: Record<string, unknown> = { action: 'https://pay.example/_payment' };

@@ -101,6 +101,7 @@ declare global {
  * opens a request or a window for, the console and the page's addresses.
  */
 export const test = base.extend<{ seen: Seen }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
   seen: async ({}, use) => use({ console: [], addresses: [] }),
   page: async ({ page, seen }, use) => {
     page.on('console', (message) => seen.console.push(message.text()));

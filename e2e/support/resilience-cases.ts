@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import type { PageName } from '../src/app/pages';
-import type { DemoStore, LoggedRequest } from '../demo-store/server';
-import { expect, openMenu, orderButton, topPage } from './fixtures';
-
-/** The way to a screen: what comes before it, the tap that opens it, what shows once loaded. */
-export interface Way {
-  /** The screen's title; null where a search bar stands in for it. */
-  title: string | null;
-  reach(page: Page, store: DemoStore): Promise<void>;
-  open(page: Page): Promise<void>;
-  loaded(screen: Locator): Locator;
-}
+import type { PageName } from '../../src/app/pages';
+import type { DemoStore, LoggedRequest } from '../../demo-store/server';
+import { alert, choose, field, fill, screenTitled, switchOn, topPage } from './controls';
+import { expect } from './fixtures';
+import { GOOD_CARD, orderButton } from './shop-steps';
+import { loggedInCart, reach } from './ways';
 
 /** A button that sends to the store, with what the customer types first. */
 export interface Send {
@@ -68,32 +62,6 @@ export interface More {
   next: number;
 }
 
-const MINI_WUERFEL = 66;
-const GOOD_CARD = '4111111111111111';
-
-/** A select list by its label (ion-select names its inner button). */
-function selectList(screen: Locator, label: string): Locator {
-  return screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name: new RegExp(`^${label}(,|$)`) }) });
-}
-
-export async function choose(screen: Locator, label: string, option: string): Promise<void> {
-  const page = screen.page();
-  await selectList(screen, label).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** A text field by its label; Ionic keeps a disabled copy of a focused input while it scrolls. */
-export function field(screen: Locator, label: string): Locator {
-  return screen.getByLabel(label, { exact: true }).first();
-}
-
-async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) await field(screen, label).fill(value);
-}
-
 function keptValues(fields: Record<string, string>) {
   return async (screen: Locator) => {
     for (const [label, value] of Object.entries(fields)) {
@@ -102,26 +70,9 @@ function keptValues(fields: Record<string, string>) {
   };
 }
 
-/** Taps the switch itself: a tap on a terms text opens the terms instead. */
-async function switchOn(toggle: Locator): Promise<void> {
-  const box = await toggle.boundingBox();
-  await toggle.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
-  await expect(toggle).toHaveJSProperty('checked', true);
-}
-
-export function alert(page: Page): Locator {
-  return page.locator('ion-modal.store-alert').last();
-}
-
-async function titled(page: Page, title: string): Promise<Locator> {
-  const screen = topPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  return screen;
-}
-
 /** The screen with this title is on top. */
 async function onScreen(page: Page, title: string): Promise<void> {
-  await titled(page, title);
+  await screenTitled(page, title);
 }
 
 async function alertSays(page: Page, title: string, text?: string): Promise<void> {
@@ -139,67 +90,7 @@ async function badge(page: Page, name: string): Promise<void> {
 /** The address book behind a form, once the customer goes back to it. */
 async function addressBook(page: Page): Promise<Locator> {
   await topPage(page).getByRole('button', { name: 'Zurück' }).click();
-  return titled(page, 'Adressbuch');
-}
-
-async function homeLoaded(page: Page): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
-}
-
-/** The demo customer as a returning visitor the store still knows. */
-async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
-  // The app's first request carries no cookie yet: the login waits for it, or its answer would
-  // hand the browser a second, logged-out session.
-  await homeLoaded(page);
-  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-  await page.reload();
-  await homeLoaded(page);
-}
-
-/** One product in the store's cart. */
-async function addToCart(page: Page, store: DemoStore, quantity: number): Promise<void> {
-  const added = await page.request.post(`${store.url}/index.php?route=restapi/checkout/cart/add`, {
-    form: { product_id: String(MINI_WUERFEL), quantity: String(quantity) },
-  });
-  expect(await added.json()).toHaveProperty('success');
-}
-
-/** A product in the store's cart, then the open cart, as a checkout starts. */
-async function filledCart(page: Page, store: DemoStore): Promise<void> {
-  await homeLoaded(page);
-  await addToCart(page, store, 1);
-  await topPage(page)
-    .getByRole('button', { name: /^Warenkorb/ })
-    .click();
-  const cart = await titled(page, 'Einkaufswagen');
-  await expect(cart.getByRole('button', { name: 'Zur Kasse' })).toBeEnabled();
-}
-
-async function loggedInCart(page: Page, store: DemoStore): Promise<void> {
-  await knownCustomer(page, store);
-  await filledCart(page, store);
-}
-
-async function fromMenu(page: Page, entry: string | RegExp): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.getByText(entry).click();
-}
-
-async function reachWay(page: Page, store: DemoStore, name: PageName): Promise<void> {
-  const way = WAYS[name];
-  await way.reach(page, store);
-  await way.open(page);
-  await expectShown(page, name);
-}
-
-/** The screen is on top and loaded; its title tells it from the screen below in a transition. */
-export async function expectShown(page: Page, name: PageName): Promise<void> {
-  const way = WAYS[name];
-  const screen = topPage(page);
-  if (way.title !== null) await expect(screen.locator('ion-title')).toHaveText(way.title);
-  await expect(way.loaded(screen).first()).toBeVisible();
+  return screenTitled(page, 'Adressbuch');
 }
 
 const ADDRESS = {
@@ -216,197 +107,6 @@ const GUEST = {
   Telefon: '0351 1234',
 };
 
-/** Every screen of the page registry and the way a customer gets there. */
-export const WAYS: Record<PageName, Way> = {
-  Home: {
-    title: 'Startseite',
-    reach: homeLoaded,
-    open: async (page) => void (await page.reload()),
-    loaded: (screen) => screen.getByRole('heading', { name: 'Kategorien' }),
-  },
-  ProductsPage: {
-    title: 'Produkte',
-    reach: homeLoaded,
-    open: (page) => topPage(page).getByRole('button', { name: 'Alle Angebote' }).click(),
-    loaded: (screen) => screen.locator('app-product-list img'),
-  },
-  ProductPage: {
-    title: 'Produkt',
-    reach: knownCustomer,
-    open: (page) =>
-      topPage(page)
-        .getByRole('button', { name: /Fuchsbau Barista Vollautomat/ })
-        .click(),
-    loaded: (screen) => screen.getByRole('heading', { name: 'Fuchsbau Barista Vollautomat' }),
-  },
-  SearchPage: {
-    title: null,
-    reach: async (page) => {
-      await homeLoaded(page);
-      await topPage(page).getByRole('button', { name: 'Suche' }).click();
-    },
-    open: (page) => topPage(page).getByRole('searchbox').fill('Thermobecher'),
-    loaded: (screen) => screen.locator('app-product-list img'),
-  },
-  CartPage: {
-    title: 'Einkaufswagen',
-    reach: async (page, store) => {
-      await homeLoaded(page);
-      await addToCart(page, store, 3);
-    },
-    open: (page) =>
-      topPage(page)
-        .getByRole('button', { name: /^Warenkorb/ })
-        .click(),
-    loaded: (screen) => screen.getByRole('button', { name: 'Zur Kasse' }),
-  },
-  CheckoutOption: {
-    title: 'Kasse Optionen',
-    reach: filledCart,
-    open: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }).click(),
-    loaded: (screen) => screen.getByText('Ich bin bereits Kunde'),
-  },
-  CheckoutForgotten: {
-    title: 'Passwort vergessen?',
-    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Passwort vergessen?' }).click(),
-    loaded: (screen) => field(screen, 'E-Mail-Adresse'),
-  },
-  CheckoutRegister: {
-    title: 'Konto Registieren',
-    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Kundenkonto anlegen' }).click(),
-    loaded: (screen) => field(screen, 'Passwort bestätigen'),
-  },
-  GuestCheckout: {
-    title: 'Gästekasse',
-    reach: (page, store) => reachWay(page, store, 'CheckoutOption'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Als Gast bestellen' }).click(),
-    loaded: (screen) => field(screen, 'Telefon'),
-  },
-  AccountLogin: {
-    title: 'Anmeldung',
-    reach: homeLoaded,
-    open: (page) => fromMenu(page, /^Anmeld(ung|en)$/),
-    loaded: (screen) => field(screen, 'Passwort'),
-  },
-  AccountForgotten: {
-    title: 'Passwort vergessen?',
-    reach: (page, store) => reachWay(page, store, 'AccountLogin'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Passwort vergessen?' }).click(),
-    loaded: (screen) => field(screen, 'E-Mail-Adresse'),
-  },
-  AccountRegister: {
-    title: 'Konto Registieren',
-    reach: homeLoaded,
-    open: (page) => fromMenu(page, 'Registieren'),
-    loaded: (screen) => field(screen, 'Passwort bestätigen'),
-  },
-  PrivacyPolicy: {
-    title: 'Allgemeine Geschäftsbedingungen',
-    reach: (page, store) => reachWay(page, store, 'AccountRegister'),
-    open: (page) => topPage(page).getByText('Allgemeinen Geschäftsbedingungen').click(),
-    loaded: (screen) => screen.locator('.page'),
-  },
-  BillingAddress: {
-    title: 'Rechnungsadresse',
-    reach: loggedInCart,
-    open: (page) => topPage(page).getByRole('button', { name: 'Zur Kasse' }).click(),
-    loaded: (screen) => screen.getByRole('radio', { name: /Industriestraße 7/ }),
-  },
-  BillingAddressForm: {
-    title: 'Rechnungsadresse',
-    reach: (page, store) => reachWay(page, store, 'BillingAddress'),
-    open: (page) =>
-      topPage(page).getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click(),
-    loaded: (screen) => field(screen, 'Postleitzahl'),
-  },
-  ShippingAddress: {
-    title: 'Lieferadresse',
-    reach: async (page, store) => {
-      await reachWay(page, store, 'BillingAddress');
-      await topPage(page).getByRole('switch', { name: 'Gleich für den Versand' }).click();
-    },
-    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
-    loaded: (screen) => screen.getByRole('radio', { name: /Wien/ }),
-  },
-  ShippingAddressForm: {
-    title: 'Lieferadresse',
-    reach: (page, store) => reachWay(page, store, 'ShippingAddress'),
-    open: (page) =>
-      topPage(page).getByRole('button', { name: 'Ich möchte eine neue Adresse verwenden' }).click(),
-    loaded: (screen) => field(screen, 'Postleitzahl'),
-  },
-  ShippingPaymentMethod: {
-    title: 'Versandart & Bezahlverfahren',
-    reach: (page, store) => reachWay(page, store, 'BillingAddress'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
-    loaded: (screen) => screen.getByRole('radio', { name: 'Standardversand - 4,95 €' }),
-  },
-  OrderSummary: {
-    title: 'Bestellinformationen',
-    reach: async (page, store) => {
-      await reachWay(page, store, 'ShippingPaymentMethod');
-      const methods = topPage(page);
-      await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
-      await methods.getByRole('radio', { name: 'Kreditkarte (Direktzahlung)' }).click();
-    },
-    open: (page) => topPage(page).getByRole('button', { name: 'Weiter' }).click(),
-    loaded: (screen) => screen.getByText('Kreditkartendaten'),
-  },
-  Address: {
-    title: 'Adressbuch',
-    reach: knownCustomer,
-    open: (page) => fromMenu(page, 'Meine Addresse'),
-    loaded: (screen) => screen.locator('.address'),
-  },
-  NewAddressForm: {
-    title: 'Neue Addresse',
-    reach: (page, store) => reachWay(page, store, 'Address'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Neue Adresse' }).click(),
-    loaded: (screen) => field(screen, 'Postleitzahl'),
-  },
-  EditAddressForm: {
-    title: 'Addresse Bearbeiten',
-    reach: (page, store) => reachWay(page, store, 'Address'),
-    open: (page) =>
-      topPage(page)
-        .locator('.address', { hasText: 'München' })
-        .getByRole('button', { name: 'Bearbeiten' })
-        .click(),
-    loaded: (screen) => field(screen, 'Postleitzahl'),
-  },
-  Orders: {
-    title: 'Meine Bestellungen',
-    reach: knownCustomer,
-    open: (page) => fromMenu(page, 'Meine Bestellungen'),
-    loaded: (screen) => screen.locator('.order'),
-  },
-  OrderDetails: {
-    title: 'Bestelldetails',
-    reach: (page, store) => reachWay(page, store, 'Orders'),
-    open: (page) =>
-      topPage(page).locator('.order').first().getByRole('button', { name: 'Ansehen' }).click(),
-    loaded: (screen) => screen.locator('.product'),
-  },
-  ReturnProduct: {
-    title: 'Rückgabe Produkte',
-    reach: (page, store) => reachWay(page, store, 'OrderDetails'),
-    open: (page) => topPage(page).getByRole('button', { name: 'Zurücksenden' }).first().click(),
-    loaded: (screen) => field(screen, 'Bestellnummer'),
-  },
-  Wishlist: {
-    title: 'Wunschzettel',
-    reach: knownCustomer,
-    open: (page) => fromMenu(page, 'Wunschzettel'),
-    loaded: (screen) => screen.locator('ion-item', { hasText: 'Alpenklang Gipfel Box' }),
-  },
-};
-
-export function reach(page: Page, store: DemoStore, name: PageName): Promise<void> {
-  return reachWay(page, store, name);
-}
-
 /** A send button as tests name it. */
 export function buttonName(send: Send): string {
   return `${send.screen}${send.variant ? `, ${send.variant},` : ''} "${send.label}"`;
@@ -414,7 +114,7 @@ export function buttonName(send: Send): string {
 
 /** Brings up the screen of a send button, loaded. */
 export function reachSend(page: Page, store: DemoStore, send: Send): Promise<void> {
-  return send.reach ? send.reach(page, store) : reachWay(page, store, send.screen);
+  return send.reach ? send.reach(page, store) : reach(page, store, send.screen);
 }
 
 const post = (request: LoggedRequest) => request.method === 'POST';
@@ -636,7 +336,7 @@ export const SENDS: Send[] = [
     kept: keptValues({ 'E-Mail-Adresse': 'demo@beispiel.de' }),
     done: async (page) => {
       await alertSays(page, 'Erfolg', 'Bestätigungslink');
-      await titled(page, 'Kasse Optionen');
+      await screenTitled(page, 'Kasse Optionen');
     },
   },
   {
@@ -694,7 +394,7 @@ export const SENDS: Send[] = [
     kept: keptValues({ 'E-Mail-Adresse': 'demo@beispiel.de' }),
     done: async (page) => {
       await alertSays(page, 'Erfolg', 'Bestätigungslink');
-      await titled(page, 'Anmeldung');
+      await screenTitled(page, 'Anmeldung');
     },
   },
   {

@@ -1,7 +1,7 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startStore, type DemoStore, type StartOptions } from '../demo-store/server';
+import { startStore, type DemoStore, type StartOptions } from '../../demo-store/server';
 
 interface Fixtures {
   /** The app opened on the demo store, failing the test on any console error. */
@@ -14,6 +14,7 @@ interface WorkerFixtures {
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   store: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
     async ({}, use) => {
       const store = await storeOfItsOwn();
       await use(store);
@@ -80,75 +81,6 @@ export async function openOn(page: Page, store: DemoStore): Promise<() => void> 
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(store.url + '/');
   return () => expect(errors, 'console errors').toEqual([]);
-}
-
-/** The screen on top of the navigation stack. */
-export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Opens the side menu from the current root screen. */
-export async function openMenu(page: Page): Promise<Locator> {
-  await topPage(page).getByRole('button', { name: 'Menü' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}
-
-/**
- * Logs the demo customer in at the store itself, as a returning visitor the store still knows.
- * The app's first requests may each start a session, so the login waits until they are done and
- * the session cookie is the one the app keeps; on a busy machine the network can fall quiet
- * before the first of them has gone out.
- */
-export async function loginAtStore(page: Page, store: DemoStore): Promise<void> {
-  await expect
-    .poll(async () => (await page.context().cookies()).some(({ name }) => name === 'shop_session'))
-    .toBe(true);
-  await page.waitForLoadState('networkidle');
-  await page.request.post(`${store.url}/index.php?route=restapi/account/login`, {
-    form: { email: 'demo@beispiel.de', password: 'demo1234' },
-  });
-}
-
-/** The demo customer logged in at the store, and the app started again. */
-export async function knownCustomer(page: Page, store: DemoStore): Promise<void> {
-  await loginAtStore(page, store);
-  await page.reload();
-}
-
-/** Logs in through the side menu with the demo customer. */
-export async function login(
-  page: Page,
-  email = 'demo@beispiel.de',
-  password = 'demo1234',
-): Promise<void> {
-  const menu = await openMenu(page);
-  // The built-in "Anmeldung" until the store's language table gives "Anmelden".
-  await menu.getByText(/^Anmeld(ung|en)$/).click();
-  const screen = topPage(page);
-  await screen.getByLabel('E-Mail').fill(email);
-  await screen.getByLabel('Passwort').fill(password);
-  await screen.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.getByText('Sie haben sich angemeldet')).toBeVisible();
-  await closeAlert(page);
-}
-
-/** Closes the alert on top. */
-/** Closes the latest alert and waits until it has gone, so that nothing is read through its fading. */
-export async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-modal.store-alert').last();
-  // Wrapped, so that the handle comes at once instead of when the promise settles.
-  const gone = await alert.evaluateHandle((modal) => ({
-    dismissed: (modal as unknown as { onDidDismiss(): Promise<unknown> }).onDidDismiss(),
-  }));
-  await alert.getByRole('button').click();
-  await gone.evaluate(({ dismissed }) => dismissed.then(() => undefined));
-}
-
-/** The order summary's button that places the order. */
-export function orderButton(screen: Locator): Locator {
-  return screen.getByRole('button', { name: 'Zahlungspflichtig bestellen' });
 }
 
 /**
