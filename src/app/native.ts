@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { followColorScheme } from './brand';
+import { followColorScheme } from './color-scheme';
 
 /**
  * Phone-only start-up steps; the plugins load only on a phone. The status bar follows the colour

@@ -60,6 +60,11 @@ export class Config implements Settings {
 
   private fileRead = false;
 
+  /** Whether the shop set a name or colours of its own. */
+  get branded(): boolean {
+    return Boolean(this.name) || BRAND_COLORS.some((name) => this.colors[name]);
+  }
+
   /** The logo's text for those who cannot see it. */
   get logoText(): string {
     return this.name || 'Logo';
