@@ -3,7 +3,7 @@ import { BRAND_COLORS, type Config } from '../providers/service/config';
 export type ColorScheme = 'light' | 'dark';
 
 /** The lightest surface text sits on: the page in light mode, a toolbar or an item in dark mode. */
-const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
+export const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
 const READABLE = 4.5;
 
 type Rgb = [number, number, number];

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import { contrast, readable, type ColorScheme } from '../../src/app/brand';
+import { SURFACE, contrast, readable, type ColorScheme } from '../../src/app/brand';
 import {
   BRAND_COLORS,
   LEGAL_PAGES,
@@ -312,7 +312,7 @@ function checkColors(colors: unknown): SettingLine[] {
       return line(setting, 'fault', `${String(given)} is not #rgb or #rrggbb: Ionic's own is kept`);
     const modes = SCHEMES.map((scheme) => {
       const used = readable(color, scheme);
-      const ratio = contrast(used, scheme === 'light' ? '#ffffff' : '#1f1f1f').toFixed(1);
+      const ratio = contrast(used, SURFACE[scheme]).toFixed(1);
       return used === color
         ? `${scheme}: kept (${ratio}:1)`
         : `${scheme}: adjusted to ${used} (${ratio}:1)`;
