@@ -50,7 +50,7 @@ describe('the settings file', () => {
     expect(output).toContain('Verdict: ready. Every setting is usable, 2 warnings.');
     expect(status).toBe(0);
     expect(output).toMatch(/✓ bank\.iban +DE89 3704 0044 0532 0130 00, checksum valid/);
-    expect(output).toMatch(/! pushAppId +unset: the app registers for no push/);
+    expect(output).toMatch(/! pushAppId +unset \(empty or all zeros\): no push service set up/);
     expect(output).toContain(
       `legal.imprint     ${store.url}/index.php?route=information/information/agree&information_id=7`,
     );

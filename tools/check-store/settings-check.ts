@@ -159,7 +159,8 @@ function checkPush(raw: Record<string, unknown>): SettingLine[] {
     v === undefined || v === '' || (typeof v === 'string' && isZeros(v));
   const pushOff = unset(appId) || unset(senderId);
   const idLine = (setting: string, value: unknown, form: RegExp, what: string, use: string) => {
-    if (unset(value)) return line(setting, 'warning', 'unset: the app registers for no push');
+    if (unset(value))
+      return line(setting, 'warning', 'unset (empty or all zeros): no push service set up');
     if (typeof value !== 'string' || !form.test(value))
       return line(setting, 'fault', `not of the form ${what}`);
     return line(setting, 'ok', `of the form ${what}; ${use}`);
