@@ -257,10 +257,10 @@ test.describe('checkout to the order', () => {
     await expect(details).toHaveText([
       'Empfänger: Beispiel Shop GmbH',
       'Name der Bank: Musterbank',
-      'IBAN: DE00 0000 0000 0000 0000 00',
-      'BIC:MUSTDEXXXXX',
-      'BLZ : 000 000 00',
-      'KTO : 0000000000',
+      'IBAN: DE89 3704 0044 0532 0130 00',
+      'BIC:COBADEFFXXX',
+      'BLZ : 370 400 44',
+      'KTO : 0532013000',
     ]);
     await orderButton(summary).click();
 

@@ -4,7 +4,7 @@ import { type ColorScheme, followColorScheme } from './color-scheme';
 export type { ColorScheme };
 
 /** The lightest surface text sits on: the page in light mode, a toolbar or an item in dark mode. */
-const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
+export const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
 const READABLE = 4.5;
 
 type Rgb = [number, number, number];

@@ -119,7 +119,7 @@ export class Config implements Settings {
 }
 
 /** A link relative to the store's address, kept only when it stays a web page of the store. */
-function underStore(link: unknown, url: string): string | undefined {
+export function underStore(link: unknown, url: string): string | undefined {
   if (typeof link !== 'string' || !link.trim()) return undefined;
   try {
     const base = new URL(url + '/');
@@ -132,7 +132,7 @@ function underStore(link: unknown, url: string): string | undefined {
 }
 
 /** A web address or a path beside the app's files; no other scheme. */
-function picture(address: unknown): string | undefined {
+export function picture(address: unknown): string | undefined {
   if (typeof address !== 'string' || !address.trim()) return undefined;
   const trimmed = address.trim();
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
