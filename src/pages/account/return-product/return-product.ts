@@ -57,6 +57,7 @@ export class ReturnProduct implements OnInit {
   readonly param = input<string>();
   protected readonly load = new FirstLoad(() => this.service.getForm(this.param() ?? ''));
   protected readonly disableSubmit = signal(false);
+  protected readonly isSet = isSet;
 
   ngOnInit(): void {
     void this.load.run();
