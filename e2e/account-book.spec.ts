@@ -137,8 +137,8 @@ test.describe('address book', () => {
 
   test('a form without its sending link offers no Weiter', async ({ app, store }) => {
     await app.route('**/index.php?route=restapi/account/address/add', async (route) => {
-      const { action: _action, ...form } = await (await route.fetch()).json();
-      await route.fulfill({ json: form });
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, action: undefined } });
     });
     await openFromMenu(app, store, 'Meine Addresse');
     await topPage(app).getByRole('button', { name: 'Neue Adresse' }).click();
@@ -326,8 +326,8 @@ test.describe('product return', () => {
   test('a form without its sending link offers no Weiter', async ({ app, store }) => {
     await app.route(/route=restapi\/account\/return\/add/, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
-      const { action: _action, ...form } = await (await route.fetch()).json();
-      await route.fulfill({ json: form });
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, action: undefined } });
     });
     const form = await openReturn(app, store);
     await expect(form.getByRole('button', { name: 'Weiter' })).toHaveCount(0);

@@ -18,14 +18,14 @@ async function fillCart(page: Page, store: DemoStore, lines: [number, number][])
 
 /** Holds the requests that match until released. */
 function held(page: Page, matches: (request: Request) => boolean): { release: () => void } {
-  let release = () => {};
+  let release: (() => void) | undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   void page.route('**/*', async (route) => {
     if (!matches(route.request())) return route.fallback();
     await gate;
     await route.fallback();
   });
-  return { release: () => release() };
+  return { release: () => release?.() };
 }
 
 function line(cart: ReturnType<typeof topPage>, name: string) {
