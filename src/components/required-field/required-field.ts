@@ -58,9 +58,8 @@ export class RequiredField {
  */
 export function pointAt(screen: HTMLElement, field: string | undefined): void {
   if (field === undefined) return;
-  const target = screen.querySelector<HTMLIonInputElement>(
-    `ion-input[data-field="${CSS.escape(field)}"]`,
-  );
+  // Field names are the app's own: letters, digits and "_".
+  const target = screen.querySelector<HTMLIonInputElement>(`ion-input[data-field="${field}"]`);
   if (!target) return;
   target.classList.add('refused');
   target.addEventListener('ionInput', () => target.classList.remove('refused'), { once: true });
