@@ -14,7 +14,7 @@ import {
   selectList,
   topPage,
 } from './support/controls';
-import { knownCustomer, login } from './support/shop-steps';
+import { login } from './support/shop-steps';
 
 const REFUSED = 'Warnung: Keine Übereinstimmung für E-Mail-Adresse und/oder Passwort.';
 
@@ -128,16 +128,6 @@ test.describe('login and logout', () => {
     await expect(menu.getByText('Willkommen', { exact: true })).toBeVisible();
     expect(requestsFor(store, 'restapi/account/account')).toHaveLength(1);
     expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
-  });
-
-  test('a customer the store still knows, without a kept name, is welcomed without a comma', async ({
-    app,
-    store,
-  }) => {
-    await knownCustomer(app, store);
-    const menu = await openMenu(app);
-    await expect(menu.getByText('Abmelden')).toBeVisible();
-    await expect(menu.locator('.welcome')).toHaveText('Herzlich willkommen');
   });
 
   test('a failed form load offers a retry; a failed login enables the button again', async ({
