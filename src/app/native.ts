@@ -38,6 +38,36 @@ export async function listenForBackButton(): Promise<void> {
 }
 
 /**
+ * On a phone the screens keep their scale and the text follows the phone's text size instead;
+ * the browser build, where no such setting reaches the page, leaves zooming to the customer.
+ */
+export function keepScale(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  const viewport = document.querySelector('meta[name=viewport]');
+  const content = viewport?.getAttribute('content');
+  if (!viewport || !content) return;
+  viewport.setAttribute(
+    'content',
+    `${content}, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no`,
+  );
+}
+
+/** Android's web view follows the phone's text size by itself; the iOS one is told it. */
+export async function followTextSize(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'ios') return;
+  const [{ TextZoom }, { App }] = await Promise.all([
+    import('@capacitor/text-zoom'),
+    import('@capacitor/app'),
+  ]);
+  // Ionic's system body font would grow the text a second time.
+  document.documentElement.style.setProperty('--ion-dynamic-font', 'initial');
+  const follow = async () => TextZoom.set(await TextZoom.getPreferred());
+  await follow();
+  // The size may be changed in the phone's settings while the app waits in the background.
+  await App.addListener('resume', () => void follow().catch(() => undefined));
+}
+
+/**
  * The browser build keeps its own files for starts without a network; a phone has them on board.
  * The first start's config.json came before the worker, so it is read once more through it.
  */

@@ -1,4 +1,4 @@
-import { Component, SecurityContext, signal } from '@angular/core';
+import { Component, SecurityContext, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { PIECE_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
@@ -9,6 +9,19 @@ import { PIECE_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
 })
 class Host {
   readonly text = signal<string | undefined>('');
+  readonly markup = viewChild.required(StoreMarkup);
+}
+
+const frame = () => new Promise((done) => requestAnimationFrame(done));
+/** Long markup takes a few frames of sanitising, which a busy machine draws slowly. */
+const frames = { timeout: 10_000 };
+
+/** Long markup of chapters with a handler and a script that the sanitiser takes out. */
+function longMarkup(): string {
+  const chapter = (n: number) =>
+    `<h3>Kapitel ${n}</h3><p onclick="alert(${n})">Text &amp; mehr <script>alert(0)</script></p>` +
+    `<ul><li>eins</li><li>zwei</li></ul>`;
+  return Array.from({ length: (3 * PIECE_LENGTH) / 100 }, (_, n) => chapter(n)).join('');
 }
 
 describe('StoreMarkup', () => {
@@ -49,10 +62,7 @@ describe('StoreMarkup', () => {
   });
 
   it('inserts long markup over several frames, ending as if it were set at once', async () => {
-    const chapter = (n: number) =>
-      `<h3>Kapitel ${n}</h3><p onclick="alert(${n})">Text &amp; mehr <script>alert(0)</script></p>` +
-      `<ul><li>eins</li><li>zwei</li></ul>`;
-    const long = Array.from({ length: (3 * PIECE_LENGTH) / 100 }, (_, n) => chapter(n)).join('');
+    const long = longMarkup();
     // Every piece seems to take a whole frame's time, so that each frame inserts one.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
@@ -62,10 +72,10 @@ describe('StoreMarkup', () => {
     const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
     const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
     const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
-    await new Promise((done) => requestAnimationFrame(done));
+    await frame();
     expect(shown.children).toHaveLength(1);
     expect(inserted().length).toBeLessThan(whole!.length);
-    await vi.waitFor(() => expect(inserted()).toBe(whole));
+    await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
     expect(shown.children.length).toBeGreaterThan(2);
     expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
 
@@ -73,10 +83,48 @@ describe('StoreMarkup', () => {
     await fixture.whenStable();
     fixture.componentInstance.text.set('kurz');
     await fixture.whenStable();
-    await new Promise((done) => requestAnimationFrame(done));
+    await frame();
     expect(shown.innerHTML).toBe('kurz');
     vi.restoreAllMocks();
   });
+
+  it.each([
+    ['once it is all in', true],
+    ['halfway through', false],
+  ])(
+    'sets long markup below the screen aside while away (leaving %s) and ends whole on return',
+    async (_, allIn) => {
+      const long = longMarkup();
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+      // The first block is on the screen, every later one below it.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const top = this === this.parentElement?.firstElementChild ? 0 : 2 * innerHeight;
+        return { top } as DOMRect;
+      });
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.text.set(long);
+      await fixture.whenStable();
+      const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
+      const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
+      const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
+      if (allIn) await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
+      else await vi.waitFor(() => expect(shown.children.length).toBeGreaterThan(1), frames);
+
+      const markup = fixture.componentInstance.markup();
+      markup.leave();
+      await vi.waitFor(() => expect(shown.children).toHaveLength(1), frames);
+      await frame();
+      await frame();
+      expect(shown.children).toHaveLength(1);
+
+      markup.enter();
+      await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
+      vi.restoreAllMocks();
+    },
+  );
 
   describe('a link in the text', () => {
     @Component({

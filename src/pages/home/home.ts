@@ -43,7 +43,7 @@ export class Home {
   protected readonly content = this.service.homeContent;
   protected readonly failed = computed(() => !this.content() && this.service.homeFailed());
   private readonly modules = computed(() => listOf(this.content()?.content_top?.modules));
-  protected readonly banners = computed(() => this.modules()[0]?.banners);
+  protected readonly banners = computed(() => listOf(this.modules()[0]?.banners));
   protected readonly featured = computed(() => this.modules()[1]);
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;

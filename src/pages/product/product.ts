@@ -6,6 +6,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -101,6 +102,7 @@ export class ProductPage implements OnInit {
     })),
   );
   protected readonly isSet = isSet;
+  private readonly description = viewChild('description', { read: StoreMarkup });
 
   constructor() {
     addIcons({ heart });
@@ -108,6 +110,14 @@ export class ProductPage implements OnInit {
 
   ngOnInit(): void {
     void this.load.run();
+  }
+
+  ionViewWillEnter(): void {
+    this.description()?.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.description()?.leave();
   }
 
   protected choose(position: number, choice: string | undefined): void {
