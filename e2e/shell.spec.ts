@@ -59,6 +59,8 @@ test.describe('start-up and side menu', () => {
     await knownCustomer(app, store);
     const menu = await openMenu(app);
     await expect(menu.getByText('Abmelden')).toBeVisible();
+    // No name is kept: the store's "Herzlich willkommen," ends without its comma.
+    await expect(menu.locator('.welcome')).toHaveText('Herzlich willkommen');
     await expect(menu.getByText('Anmelden', { exact: true })).toHaveCount(0);
     // Only the test's own login at the store; the app sent none.
     expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);

@@ -8,6 +8,7 @@ import { PlainTextPipe } from '../../pipes/plain-text';
 import { SearchButton } from '../../components/search-button/search-button';
 import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
+import { Picture } from '../../components/picture/picture';
 import { Config } from '../../providers/service/config';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
@@ -24,6 +25,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     IonContent,
     ListPipe,
     LoadState,
+    Picture,
     PicturePipe,
     PlainTextPipe,
     SearchButton,
