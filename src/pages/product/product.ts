@@ -104,8 +104,8 @@ export class ProductPage implements OnInit {
   );
   protected readonly isSet = isSet;
   /**
-   * What lies below the top of the screen (options, description, attributes) is built a frame
-   * after the rest: building the whole screen at once holds one frame too long.
+   * What lies below the top of the screen (options, description, attributes, the buttons) is
+   * built a frame after the rest: building the whole screen at once holds one frame too long.
    */
   protected readonly below = signal(false);
   private readonly description = viewChild('description', { read: StoreMarkup });
