@@ -13,16 +13,26 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** An 8-bit RGB PNG whose pixels `colour` gives. */
 export function png(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = new Uint8Array(width * height * 3);
   let at = 0;
   for (let y = 0; y < height; y++) {
-    rows[at++] = 0; // no row filter
     for (let x = 0; x < width; x++) {
       const [r, g, b] = colour(x, y);
-      rows[at++] = r;
-      rows[at++] = g;
-      rows[at++] = b;
+      pixels[at++] = r;
+      pixels[at++] = g;
+      pixels[at++] = b;
     }
+  }
+  return pngOf(width, height, pixels);
+}
+
+/** An 8-bit RGB PNG of pixels given row by row, three bytes each. */
+export function pngOf(width: number, height: number, pixels: Uint8Array): Buffer {
+  const row = width * 3;
+  const rows = Buffer.alloc((row + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (row + 1)] = 0; // no row filter
+    rows.set(pixels.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

@@ -146,15 +146,19 @@ describe('routing', () => {
     const escape = await rawGet('/..%2f..%2f..%2f..%2fetc%2fhosts');
     expect(escape).not.toContain('localhost');
 
-    const picture = await fetch(`${store.url}/image/product/28-2.svg`);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('Nordwind N12 Pro');
-    // Thumbnails are raster pictures, as a shop's are.
-    const thumbnail = await fetch(`${store.url}/image/product/28.png`);
-    expect(thumbnail.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await thumbnail.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([300, 300]);
+    // Pictures are raster pictures, as a shop's are: thumbnails, product views, wide banners.
+    for (const [path, size] of [
+      ['product/28.png', [300, 300]],
+      ['product/28-2.png', [500, 500]],
+      ['banner/1.png', [1200, 400]],
+    ] as const) {
+      const picture = await fetch(`${store.url}/image/${path}`);
+      expect(picture.headers.get('content-type'), path).toBe('image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], path).toEqual(size);
+    }
+    expect((await fetch(`${store.url}/image/product/28-2.svg`)).status).toBe(404);
   });
 });
 

@@ -13,7 +13,7 @@ import { loadRoutes } from './http/route-loader';
 import { sendJson, sendText } from './http/send';
 import { StaticFiles } from './http/static-files';
 import { HtmlPage, HttpError, type StoreContext } from './http/store-request';
-import { renderImage } from './images';
+import { drawAhead, renderImage } from './images';
 import { SessionStore } from './session';
 
 export type { Fault, FaultKind } from './http/faults';
@@ -244,6 +244,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
 
   appPort = await listen(server, options.port ?? 0, host);
   pagesPort = await listen(pages, options.pagesPort ?? 0, host);
+  drawAhead(data);
   store.url = `http://${urlHost(host)}:${appPort}`;
   store.pagesUrl = `http://${urlHost(host)}:${pagesPort}`;
   return store;

@@ -18,7 +18,8 @@ interface Row {
   /** The German names of the screen's icon-only buttons. */
   buttons?: string[];
   /** A red line the store's answer put over a field, which must be announced and describe it. */
-  redLine?: { text: string; field: (screen: Locator) => Locator };
+  /** The store's message over a field, which describes it; a required field says so after it. */
+  redLine?: { text: string; field: (screen: Locator) => Locator; required?: boolean };
 }
 
 /** An account screen once its list has loaded. */
@@ -101,6 +102,7 @@ const SCREENS: Row[] = [
     redLine: {
       text: 'Die E-Mail-Adresse scheint ungültig zu sein!',
       field: (screen) => field(screen, 'E-Mail-Adresse'),
+      required: true,
     },
   },
   { screen: 'CheckoutRegister' },
@@ -144,6 +146,7 @@ const SCREENS: Row[] = [
     redLine: {
       text: 'Die Passwortbestätigung stimmt nicht mit dem Passwort überein!',
       field: (screen) => field(screen, 'Passwort bestätigen'),
+      required: true,
     },
   },
   {
@@ -174,6 +177,7 @@ const SCREENS: Row[] = [
     redLine: {
       text: 'Straße und Hausnummer müssen zwischen 3 und 128 Zeichen lang sein!',
       field: (screen) => field(screen, 'Straße und Hausnummer'),
+      required: true,
     },
   },
   {
@@ -253,7 +257,10 @@ for (const [scheme, row] of (['light', 'dark'] as const).flatMap((mode) =>
     if (row.redLine) {
       const screen = topPage(app);
       await expect(screen.getByRole('alert').filter({ hasText: row.redLine.text })).toBeVisible();
-      await expect(row.redLine.field(screen)).toHaveAccessibleDescription(row.redLine.text);
+      const { text, required } = row.redLine;
+      await expect(row.redLine.field(screen)).toHaveAccessibleDescription(
+        required ? `${text} Pflichtfeld` : text,
+      );
     }
   });
 }

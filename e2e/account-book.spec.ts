@@ -135,6 +135,18 @@ test.describe('address book', () => {
     await expect(form.getByText('Der Vorname muss')).toHaveCount(0);
   });
 
+  test('a form without its sending link offers no Weiter', async ({ app, store }) => {
+    await app.route('**/index.php?route=restapi/account/address/add', async (route) => {
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, action: undefined } });
+    });
+    await openFromMenu(app, store, 'Meine Addresse');
+    await topPage(app).getByRole('button', { name: 'Neue Adresse' }).click();
+    const form = topPage(app);
+    await expect(form.getByLabel('Vorname')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Weiter' })).toHaveCount(0);
+  });
+
   test('edits an address keeping its stored region', async ({ app, store }) => {
     await openFromMenu(app, store, 'Meine Addresse');
     const list = topPage(app);
@@ -309,6 +321,16 @@ test.describe('product return', () => {
       opened: 'Nein',
       comment: 'Falsche Farbe & Größe',
     });
+  });
+
+  test('a form without its sending link offers no Weiter', async ({ app, store }) => {
+    await app.route(/route=restapi\/account\/return\/add/, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, action: undefined } });
+    });
+    const form = await openReturn(app, store);
+    await expect(form.getByRole('button', { name: 'Weiter' })).toHaveCount(0);
   });
 
   test('a refused return keeps the screen and what was typed', async ({ app, store }) => {

@@ -4,8 +4,11 @@ import {
   alert,
   choose,
   closeAlert,
+  expectPointedAt,
+  field,
   fill,
   fromMenu,
+  labelMark,
   openMenu,
   screenTitled,
   selectList,
@@ -241,6 +244,33 @@ test.describe('registration', () => {
     );
     const stored = await app.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
     expect(JSON.parse(stored ?? '{}')).toEqual({ name: 'Neumann' });
+  });
+
+  test('a refused empty form points at its first empty required field and sends nothing', async ({
+    app,
+    store,
+  }) => {
+    // A store label with a mark of its own gets no second one.
+    await app.route('**/index.php?route=restapi/account/register', async (route) => {
+      const form = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...form, entry_lastname: 'Nachname *' } });
+    });
+    const screen = await openRegister(app);
+    expect(await labelMark(screen, 'Vorname')).toContain('*');
+    expect(await labelMark(screen, 'Nachname *')).toBe('');
+    await expect(field(screen, 'Nachname *')).toHaveAccessibleDescription('Pflichtfeld');
+    expect(await labelMark(screen, 'Firma')).toBe('');
+    await expect(field(screen, 'Firma')).toHaveAccessibleDescription('');
+
+    await acceptTerms(screen);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectPointedAt(screen, 'Vorname');
+    await fill(screen, { Vorname: 'Lena' });
+    await expect(screen.locator('ion-input.refused')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    await expectPointedAt(screen, 'Nachname *');
+    await expect(alert(app)).toHaveCount(0);
+    expect(requestsFor(store, 'restapi/account/register').map((r) => r.method)).toEqual(['GET']);
   });
 
   test('a country without regions hides the region choice and sends region 0', async ({

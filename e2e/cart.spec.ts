@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
 import { expect, requestsFor, test } from './support/fixtures';
 import { alert, closeAlert, topPage } from './support/controls';
@@ -14,6 +14,18 @@ const STOCK_WARNING =
 /** Fills the cart on the store in the app's own session (the home has answered, so its cookie is set). */
 async function fillCart(page: Page, store: DemoStore, lines: [number, number][]): Promise<void> {
   for (const [productId, quantity] of lines) await addToCart(page, store, quantity, productId);
+}
+
+/** Holds the requests that match until released. */
+function held(page: Page, matches: (request: Request) => boolean): { release: () => void } {
+  let release: (() => void) | undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  void page.route('**/*', async (route) => {
+    if (!matches(route.request())) return route.fallback();
+    await gate;
+    await route.fallback();
+  });
+  return { release: () => release?.() };
 }
 
 function line(cart: ReturnType<typeof topPage>, name: string) {
@@ -78,6 +90,49 @@ test.describe('cart', () => {
       ['POST', 'restapi/checkout/cart/remove', BROWSER_FORM, 'key=1'],
       ['GET', 'restapi/checkout/cart', '', ''],
     ]);
+  });
+
+  test('a line shows its options, a spinner while its change goes, a box while its picture comes', async ({
+    app,
+    store,
+  }) => {
+    // The cube has no options of its own: the store's cart answer gets two.
+    await app.route('**/index.php?route=restapi/checkout/cart', async (route) => {
+      const answer = await (await route.fetch()).json();
+      for (const product of answer.products ?? []) {
+        product.option = [
+          { name: 'Farbe', value: 'Schwarz' },
+          { name: 'Speicher', value: '256 GB' },
+        ];
+      }
+      await route.fulfill({ json: answer });
+    });
+    await fillCart(app, store, [[MINI_WUERFEL, 1]]);
+    const pictures = held(app, (request) => request.resourceType() === 'image');
+    const cart = await openCart(app);
+    const wuerfel = line(cart, 'Rheinfunk Mini Würfel');
+    await expect(wuerfel.locator('.options')).toHaveText('Farbe: Schwarz · Speicher: 256 GB');
+
+    const picture = wuerfel.getByRole('img', { name: 'Rheinfunk Mini Würfel' });
+    await expect(picture).toHaveClass(/picture-loading/);
+    const size = async () => {
+      const box = await picture.boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    };
+    const waiting = await size();
+    expect(waiting[0]).toBeGreaterThan(40);
+    pictures.release();
+    await expect(picture).not.toHaveClass(/picture-loading/);
+    expect(await size()).toEqual(waiting);
+
+    const change = held(app, (request) =>
+      request.url().includes('route=restapi/checkout/cart/edit'),
+    );
+    await wuerfel.getByRole('button', { name: 'Menge erhöhen' }).click();
+    await expect(wuerfel.getByRole('status', { name: 'Wird gesendet' })).toBeVisible();
+    change.release();
+    await expect(wuerfel.locator('.count')).toHaveText('2');
+    await expect(wuerfel.getByRole('status')).toHaveCount(0);
   });
 
   test('a refused coupon shows the store error; an accepted one its text and the new total', async ({

@@ -157,6 +157,24 @@ test.describe('product detail', () => {
       routes.indexOf('restapi/checkout/cart/add'),
     );
   });
+
+  test('a product with a single picture still shows its page dot', async ({ app }) => {
+    await app.route(
+      (url) => url.searchParams.get('route') === 'product/product',
+      async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        answer.images = answer.images.slice(0, 1);
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    const product = await openProduct(app, 'Nordwind N12 Pro');
+    await expect(product.locator('app-product-slides img')).toHaveCount(1);
+    const dot = product.getByRole('button', { name: 'Bild 1', exact: true });
+    await expect(dot).toBeVisible();
+    await expect(dot).toHaveAttribute('aria-current', 'true');
+  });
+
   test('"Jezt Einkaufen" is disabled until its answer, then opens the cart', async ({
     app,
     store,

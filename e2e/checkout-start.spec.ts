@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
 import { expect, requestsFor, test } from './support/fixtures';
-import { alert, choose, closeAlert, fill, selectList, switchOn, topPage } from './support/controls';
+import {
+  alert,
+  choose,
+  closeAlert,
+  expectPointedAt,
+  fill,
+  selectList,
+  switchOn,
+  topPage,
+} from './support/controls';
 import { cubeInCart } from './support/shop-steps';
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
@@ -156,9 +165,10 @@ test.describe('checkout start', () => {
     await expect(country).toHaveJSProperty('value', '81');
     await expect(guest.getByRole('switch')).toHaveJSProperty('checked', true);
 
-    // An empty last name is refused by the app without a word.
+    // An empty last name is refused by the app without a word, pointing at the field.
     await fill(guest, { ...GUEST, Nachname: '' });
     await guest.getByRole('button', { name: 'Weiter' }).click();
+    await expectPointedAt(guest, 'Nachname');
     await expect(alert(app)).toHaveCount(0);
     expect(requestsFor(store, 'restapi/checkout/guest/save')).toHaveLength(0);
 

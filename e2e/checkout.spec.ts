@@ -23,6 +23,16 @@ const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
 const DECLINED_CARD = '4000000000000002';
 
 /** One product in the cart, then the cart's checkout button. */
+/** The order summary as the store answers it, changed on its way to the app. */
+async function summaryAnswered(page: Page, change: (summary: Record<string, unknown>) => void) {
+  await page.unrouteAll();
+  await page.route('**/index.php?route=restapi/checkout/confirm', async (route) => {
+    const answer = await (await route.fetch()).json();
+    change(answer);
+    await route.fulfill({ json: answer });
+  });
+}
+
 async function checkoutFromCart(page: Page, store: DemoStore): Promise<void> {
   await cubeInCart(page, store);
   // The badge counts the cart until the order is placed.
@@ -89,6 +99,15 @@ test.describe('checkout to the order', () => {
     app,
     store,
   }) => {
+    // The cube has no options of its own: the summary's product gets two.
+    await summaryAnswered(app, (summary) => {
+      for (const product of summary['products'] as Record<string, unknown>[]) {
+        product['option'] = [
+          { name: 'Farbe', value: 'Schwarz' },
+          { name: 'Speicher', value: '256 GB' },
+        ];
+      }
+    });
     await knownCustomer(app, store);
     await checkoutFromCart(app, store);
     const billing = await screenTitled(app, 'Rechnungsadresse');
@@ -123,6 +142,9 @@ test.describe('checkout to the order', () => {
     const product = store.data.products.get(MINI_WUERFEL)!;
     await expect(summary.getByRole('heading', { name: product.name })).toBeVisible();
     await expect(summary.getByText('Menge :')).toBeVisible();
+    await expect(summary.locator('.product .options')).toHaveText(
+      'Farbe: Schwarz · Speicher: 256 GB',
+    );
     await expect(field(summary, 'Kartennummer')).toHaveCount(0);
     await expect(summary.getByText(/^IBAN/)).toHaveCount(0);
     // Right above the button that says the order costs money: what is ordered, and the terms.
@@ -257,10 +279,10 @@ test.describe('checkout to the order', () => {
     await expect(details).toHaveText([
       'Empfänger: Beispiel Shop GmbH',
       'Name der Bank: Musterbank',
-      'IBAN: DE00 0000 0000 0000 0000 00',
-      'BIC:MUSTDEXXXXX',
-      'BLZ : 000 000 00',
-      'KTO : 0000000000',
+      'IBAN: DE89 3704 0044 0532 0130 00',
+      'BIC:COBADEFFXXX',
+      'BLZ : 370 400 44',
+      'KTO : 0532013000',
     ]);
     await orderButton(summary).click();
 
@@ -648,15 +670,6 @@ test.describe('checkout forms and failures', () => {
 
 test.describe('payments the app does not complete', () => {
   test.beforeEach(({ store }) => store.requests.clear());
-
-  async function summaryAnswered(page: Page, change: (summary: Record<string, unknown>) => void) {
-    await page.unrouteAll();
-    await page.route('**/index.php?route=restapi/checkout/confirm', async (route) => {
-      const answer = await (await route.fetch()).json();
-      change(answer);
-      await route.fulfill({ json: answer });
-    });
-  }
 
   test('an unknown method and a provider address that is no web page are refused', async ({
     app,

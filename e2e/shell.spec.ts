@@ -59,6 +59,8 @@ test.describe('start-up and side menu', () => {
     await knownCustomer(app, store);
     const menu = await openMenu(app);
     await expect(menu.getByText('Abmelden')).toBeVisible();
+    // No name is kept: the store's "Herzlich willkommen," ends without its comma.
+    await expect(menu.locator('.welcome')).toHaveText('Herzlich willkommen');
     await expect(menu.getByText('Anmelden', { exact: true })).toHaveCount(0);
     // Only the test's own login at the store; the app sent none.
     expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);
@@ -187,6 +189,32 @@ test.describe('network and failures', () => {
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
   });
 
+  test('the connection is watched before the start-up load asks for the home', async ({
+    page,
+    store,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seen });
+      const listen = window.addEventListener;
+      window.addEventListener = function (this: Window, ...args: Parameters<typeof listen>) {
+        if (args[0] === 'online' || args[0] === 'offline') seen.push(args[0]);
+        return listen.apply(this, args);
+      } as typeof listen;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (String(args[1]).includes('restapi/common/home')) seen.push('home');
+        return (open as (...rest: unknown[]) => void).apply(this, args);
+      };
+    });
+    await page.goto(store.url + '/');
+    await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const home = seen.indexOf('home');
+    expect(home).toBeGreaterThan(0);
+    expect(seen.slice(0, home)).toEqual(expect.arrayContaining(['online', 'offline']));
+  });
+
   test('a failing home request offers "Erneut versuchen", which loads the home', async ({
     page,
     store,
@@ -237,7 +265,33 @@ test('home content renders entities as characters and struck-through old prices'
   await expect(home.locator('img.banner[src]')).toHaveCount(2);
   await home.locator('.banners').evaluate((strip) => strip.scrollTo({ left: strip.clientWidth }));
   await expect(home.locator('img.banner[src]')).toHaveCount(3);
-  await expect(banners.nth(2)).toHaveAttribute('src', /\/image\/banner\/3\.svg$/);
+  await expect(banners.nth(2)).toHaveAttribute('src', /\/image\/banner\/3\.png$/);
+});
+
+test('a banner shows whole in its strip; an empty banner list shows no strip', async ({
+  app,
+  store,
+}) => {
+  const home = topPage(app);
+  const strip = home.locator('.banners');
+  const banner = home.locator('img.banner').first();
+  await expect(banner).toHaveJSProperty('complete', true);
+  expect(
+    await banner.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual([1200, 400]);
+  // As wide as the screen and 30 % of its height; the picture is drawn contained and centred.
+  const screen = app.viewportSize()!;
+  const box = (await strip.boundingBox())!;
+  expect(box.width).toBe(screen.width);
+  expect(box.height).toBeCloseTo(screen.height * 0.3, 0);
+  expect(await banner.boundingBox()).toEqual(box);
+  await expect(banner).toHaveCSS('object-fit', 'contain');
+  await expect(banner).toHaveCSS('object-position', '50% 50%');
+
+  store.data.banners = [];
+  await app.reload();
+  await expect(home.getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+  await expect(home.locator('.banners, img.banner')).toHaveCount(0);
 });
 
 test('the phone back button closes the menu, then pops a pushed screen; the badge shows the cart count', async ({
@@ -261,14 +315,16 @@ test('the phone back button closes the menu, then pops a pushed screen; the badg
   await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
-test('the entry page speaks German, fills the device at scale 1 without zoom or phone links', async ({
+test('the entry page speaks German, fills the device at scale 1, may be zoomed and links no phone numbers', async ({
   app,
 }) => {
   await expect(app.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(topPage(app).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
   const viewport = await app.locator('meta[name=viewport]').getAttribute('content');
   expect(viewport).toContain('width=device-width');
   expect(viewport).toContain('initial-scale=1.0');
-  expect(viewport).toContain('user-scalable=no');
+  // Only a phone, which grows the text with its own setting, keeps the screens at their scale.
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale|minimum-scale/);
   await expect(app.locator('meta[name=format-detection]')).toHaveAttribute(
     'content',
     'telephone=no',

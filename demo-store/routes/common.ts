@@ -25,7 +25,7 @@ function home(req: StoreRequest) {
           banners: data.banners.map((banner) => ({
             title: banner.title,
             link: store.link('product/category', { path: banner.category_id }),
-            image: store.image(`banner/${banner.banner_id}.svg`),
+            image: store.image(`banner/${banner.banner_id}.png`),
           })),
         },
         {

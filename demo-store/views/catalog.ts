@@ -11,7 +11,7 @@ export const productImage = (store: StoreContext, product: Product, picture?: nu
   store.image(
     picture === undefined
       ? `product/${product.product_id}.png`
-      : `product/${product.product_id}-${picture}.svg`,
+      : `product/${product.product_id}-${picture}.png`,
   );
 
 /** A product as lists show it (home, category, search). */

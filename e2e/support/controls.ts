@@ -56,6 +56,29 @@ export function field(screen: Locator, label: string): Locator {
   return screen.getByLabel(label, { exact: true }).first();
 }
 
+/** The Ionic element around a text field. */
+function inputOf(screen: Locator, label: string): Locator {
+  return screen
+    .locator('ion-input')
+    .filter({ has: screen.page().getByLabel(label, { exact: true }) })
+    .first();
+}
+
+/** The mark after a field's label, drawn by the app's style; empty where it has none. */
+export function labelMark(screen: Locator, label: string): Promise<string> {
+  return inputOf(screen, label)
+    .locator('.label-text')
+    .evaluate((text) => getComputedStyle(text, '::after').content.replace(/^none$/, ''));
+}
+
+/** A refused "Weiter" points at this field: marked required, focused and outlined. */
+export async function expectPointedAt(screen: Locator, label: string): Promise<void> {
+  const input = field(screen, label);
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAccessibleDescription('Pflichtfeld');
+  await expect(inputOf(screen, label)).toHaveClass(/\brefused\b/);
+}
+
 /** Types into text fields by their labels. */
 export async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await field(screen, label).fill(value);

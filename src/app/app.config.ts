@@ -8,7 +8,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideAlerts } from './alerts';
-import { applyBrand } from './brand';
 import { provideIonic } from './ionic';
 import { Config } from '../providers/service/config';
 
@@ -27,7 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const config = inject(Config);
       const document = inject(DOCUMENT);
-      return config.read().then(() => applyBrand(config, document));
+      // Only a shop with a brand of its own fetches the colour rules, still before the first render.
+      return config
+        .read()
+        .then(() =>
+          config.branded
+            ? import('./brand').then(({ applyBrand }) => applyBrand(config, document))
+            : undefined,
+        );
     }),
   ],
 };

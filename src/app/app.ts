@@ -17,8 +17,10 @@ import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import {
+  followTextSize,
   hideSplash,
   keepFilesOffline,
+  keepScale,
   listenForBackButton,
   setStatusBar,
   startPush,
@@ -55,13 +57,16 @@ export class MyApp implements AfterViewInit {
     void this.platform.ready().then(() => this.start());
   }
 
-  private start(): void {
+  private async start(): Promise<void> {
+    keepScale();
+    followTextSize().catch(() => undefined);
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
     void startPush(this.config.pushAppId, this.config.pushSenderId);
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
-    void this.watchNetwork();
+    // A connection lost or regained while the first load is under way is heard too.
+    await this.watchNetwork().catch(() => undefined);
     // The worker and its downloads wait until the home content is in.
     void this.service
       .load()
@@ -70,12 +75,12 @@ export class MyApp implements AfterViewInit {
   }
 
   private async watchNetwork(): Promise<void> {
-    this.online = (await Network.getStatus()).connected;
     await Network.addListener('networkStatusChange', ({ connected }) => {
       if (connected === this.online) return;
       this.online = connected;
       if (connected) this.service.retryLoad().catch(() => undefined);
       else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
     });
+    this.online = (await Network.getStatus()).connected;
   }
 }

@@ -1,9 +1,10 @@
 import { BRAND_COLORS, type Config } from '../providers/service/config';
+import { type ColorScheme, followColorScheme } from './color-scheme';
 
-export type ColorScheme = 'light' | 'dark';
+export type { ColorScheme };
 
 /** The lightest surface text sits on: the page in light mode, a toolbar or an item in dark mode. */
-const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
+export const SURFACE: Record<ColorScheme, string> = { light: '#ffffff', dark: '#1f1f1f' };
 const READABLE = 4.5;
 
 type Rgb = [number, number, number];
@@ -89,14 +90,6 @@ export function colorSet(name: string, color: string, scheme: ColorScheme): Reco
     [`${prefix}-shade`]: mix(base, '#000000', 0.12),
     [`${prefix}-tint`]: mix(base, '#ffffff', 0.1),
   };
-}
-
-/** Calls `follow` with the phone's or browser's colour scheme now and whenever it changes. */
-export function followColorScheme(follow: (scheme: ColorScheme) => void): void {
-  const dark = matchMedia('(prefers-color-scheme: dark)');
-  const tell = () => follow(dark.matches ? 'dark' : 'light');
-  dark.addEventListener('change', tell);
-  tell();
 }
 
 /**

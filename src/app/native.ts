@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { followColorScheme } from './brand';
+import { followColorScheme } from './color-scheme';
 
 /**
  * Phone-only start-up steps; the plugins load only on a phone. The status bar follows the colour
@@ -35,6 +35,36 @@ export async function listenForBackButton(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => undefined);
+}
+
+/**
+ * On a phone the screens keep their scale and the text follows the phone's text size instead;
+ * the browser build, where no such setting reaches the page, leaves zooming to the customer.
+ */
+export function keepScale(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  const viewport = document.querySelector('meta[name=viewport]');
+  const content = viewport?.getAttribute('content');
+  if (!viewport || !content) return;
+  viewport.setAttribute(
+    'content',
+    `${content}, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no`,
+  );
+}
+
+/** Android's web view follows the phone's text size by itself; the iOS one is told it. */
+export async function followTextSize(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'ios') return;
+  const [{ TextZoom }, { App }] = await Promise.all([
+    import('@capacitor/text-zoom'),
+    import('@capacitor/app'),
+  ]);
+  // Ionic's system body font would grow the text a second time.
+  document.documentElement.style.setProperty('--ion-dynamic-font', 'initial');
+  const follow = async () => TextZoom.set(await TextZoom.getPreferred());
+  await follow();
+  // The size may be changed in the phone's settings while the app waits in the background.
+  await App.addListener('resume', () => void follow().catch(() => undefined));
 }
 
 /**

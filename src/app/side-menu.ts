@@ -61,6 +61,13 @@ export class SideMenu {
   /** The shop section shows once the home content has arrived with its categories. */
   protected readonly categories = computed(() => this.service.homeContent()?.header?.categories);
 
+  /** A store text such as "Herzlich willkommen," waits for a name; without one it ends plainly. */
+  protected readonly welcome = computed(() => {
+    const name = this.values.customerName();
+    const text = this.values.text('text_welcome');
+    return name ? `${text} ${name}` : text.replace(/[\s,]+$/, '');
+  });
+
   constructor() {
     addIcons({
       briefcase,

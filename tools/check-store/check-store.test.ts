@@ -234,6 +234,8 @@ describe('wrong use', () => {
     [['ftp://shop.example'], {}],
     [['https://shop.example', '--timeout', 'bald'], {}],
     [['https://shop.example'], { STORE_CHECK_EMAIL: 'demo@beispiel.de' }],
+    [['--config'], {}],
+    [['https://a.example', 'https://b.example', '--config', 'config.json'], {}],
   ])('%j with %j exits 2 with the usage', async (args, env) => {
     let output = '';
     const status = await runCli(args, { env, write: (t) => (output += t), colour: false });

@@ -1,12 +1,15 @@
-import { colours, plain, renderJson, renderText } from './report';
+import { colours, plain, renderJson, renderSettings, renderText } from './report';
 import { runCheck } from './run-check';
+import { checkSettingsFile } from './settings-check';
 
-export const USAGE = `Usage: npm run check-store -- <store base address> [--json] [--timeout <seconds>]
+export const USAGE = `Usage: npm run check-store -- [<store base address>] [--config <config.json>] [--json] [--timeout <seconds>]
 
 Reads the shop the way the app does and tells whether it answers every route the app uses
 with the fields its screens read. Without a login it only reads (GET). With
 STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD set it logs in as that test customer and reads
 the account and checkout pages too; it changes nothing in the shop.
+With --config it checks the app's settings file, one line per setting; given with a store
+address, that address must be the file's "url".
 Exit status: 0 ready, 1 not ready, 2 wrong use.`;
 
 export interface CliIo {
@@ -29,13 +32,24 @@ export async function runCli(args: string[], io: CliIo): Promise<number> {
     io.write(`${parsed}\n\n${USAGE}\n`);
     return 2;
   }
-  const report = await runCheck(parsed.options);
-  io.write(parsed.json ? renderJson(report) : renderText(report, io.colour ? colours : plain));
-  return report.ready ? 0 : 1;
+  const { options, config } = parsed;
+  const paint = io.colour ? colours : plain;
+  const settings = config
+    ? await checkSettingsFile(config, { timeoutMs: options.timeoutMs, store: options.base })
+    : undefined;
+  const report = options.base ? await runCheck({ ...options, base: options.base }) : undefined;
+  if (parsed.json) io.write(renderJson(report, settings));
+  else {
+    if (settings) io.write(renderSettings(settings, paint));
+    if (settings && report) io.write('\n');
+    if (report) io.write(renderText(report, paint));
+  }
+  return (settings?.ready ?? true) && (report?.ready ?? true) ? 0 : 1;
 }
 
 function parseArgs(args: string[], env: CliIo['env']) {
   let json = false;
+  let config: string | undefined;
   let timeoutS = DEFAULT_TIMEOUT_S;
   const rest: string[] = [];
   for (let i = 0; i < args.length; i++) {
@@ -44,18 +58,22 @@ function parseArgs(args: string[], env: CliIo['env']) {
     else if (arg === '--timeout') {
       timeoutS = Number(args[++i]);
       if (!(timeoutS > 0)) return '--timeout needs a number of seconds.';
+    } else if (arg === '--config') {
+      config = args[++i];
+      if (!config) return '--config needs the path of a config.json.';
     } else if (arg.startsWith('-')) return `Unknown option ${arg}.`;
     else rest.push(arg);
   }
-  if (rest.length !== 1) return 'Give the store base address, e.g. https://shop.example.com';
-  const base = baseAddress(rest[0]);
-  if (!base) return `"${rest[0]}" is not an http or https address.`;
+  if (rest.length > 1 || (!rest.length && !config))
+    return 'Give the store base address, e.g. https://shop.example.com, or --config <config.json>';
+  const base = rest.length ? baseAddress(rest[0]) : undefined;
+  if (rest.length && !base) return `"${rest[0]}" is not an http or https address.`;
   const email = env['STORE_CHECK_EMAIL'];
   const password = env['STORE_CHECK_PASSWORD'];
   if (!!email !== !!password)
     return 'Set both STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD, or neither.';
   const customer = email && password ? { email, password } : undefined;
-  return { json, options: { base, timeoutMs: timeoutS * 1000, customer } };
+  return { json, config, options: { base, timeoutMs: timeoutS * 1000, customer } };
 }
 
 /** Scheme, host and path prefix without a final "/" or a trailing index.php. */

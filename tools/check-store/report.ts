@@ -1,5 +1,6 @@
 import { isFault, type FieldCheck } from './answer-check';
 import type { Report, StepResult } from './run-check';
+import type { SettingLine, SettingsReport } from './settings-check';
 import type { Exchange } from './store-session';
 
 export interface Paint {
@@ -117,6 +118,55 @@ function renderVerdict(report: Report, paint: Paint): string[] {
 }
 
 /** The report as JSON: the same findings, with the verdict's fault list. */
-export function renderJson(report: Report): string {
-  return JSON.stringify({ ...report, faults: faultsOf(report) }, null, 2) + '\n';
+export function renderJson(report?: Report, settings?: SettingsReport): string {
+  const faults = [
+    ...(settings ? settingFaults(settings) : []),
+    ...(report ? faultsOf(report) : []),
+  ];
+  const ready = (settings?.ready ?? true) && (report?.ready ?? true);
+  const json = report ? { ...report, settings, ready, faults } : { ...settings, faults };
+  return JSON.stringify(json, null, 2) + '\n';
+}
+
+const settingFaults = (settings: SettingsReport) =>
+  settings.settings.filter((s) => s.status === 'fault').map((s) => `${s.setting}: ${s.detail}`);
+
+export function renderSettings(settings: SettingsReport, paint: Paint): string {
+  const width = Math.max(0, ...settings.settings.map((s) => s.setting.length));
+  const lines = [
+    paint.strong(`Settings check of ${settings.file}`),
+    '',
+    ...settings.settings.map((s) => settingLine(s, width, paint)),
+    '',
+  ];
+  const faults = settingFaults(settings);
+  const warnings = settings.settings.filter((s) => s.status === 'warning').length;
+  const noted = warnings ? `, ${warnings} warning${warnings === 1 ? '' : 's'}` : '';
+  if (settings.ready) {
+    lines.push(paint.good(paint.strong('Verdict: ready.')) + ` Every setting is usable${noted}.`);
+  } else {
+    lines.push(
+      paint.bad(
+        paint.strong(
+          `Verdict: not ready: ${faults.length} fault${faults.length === 1 ? '' : 's'}${noted}.`,
+        ),
+      ),
+      ...faults.map((fault) => paint.bad(`  ✗ ${fault}`)),
+    );
+  }
+  return lines.join('\n') + '\n';
+}
+
+function settingLine({ setting, status, detail }: SettingLine, width: number, paint: Paint) {
+  const text = `${setting.padEnd(width)}  ${detail}`;
+  switch (status) {
+    case 'ok':
+      return `${paint.good('✓')} ${text}`;
+    case 'warning':
+      return `! ${text}`;
+    case 'fault':
+      return paint.bad(`✗ ${text}`);
+    case 'unset':
+      return paint.faint(`– ${text}`);
+  }
 }

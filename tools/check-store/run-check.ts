@@ -145,7 +145,7 @@ function cookieFaultOf(exchange: Exchange, step: Step): string | undefined {
  * The app takes no answer through a redirect to another origin, so the shop's `url` must be the
  * address where the store answers, not one that redirects there.
  */
-function movedFault(
+export function movedFault(
   base: string,
   target: { origin: string; pathname: string } | undefined,
 ): string | undefined {

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Config } from '../../providers/service/config';
+import { Picture } from '../picture/picture';
 import { StoreMarkup } from '../store-markup/store-markup';
 import type { ProductCard } from './product-list';
 
@@ -11,7 +12,7 @@ import type { ProductCard } from './product-list';
  */
 @Component({
   selector: 'app-product-group',
-  imports: [StoreMarkup, NgTemplateOutlet],
+  imports: [StoreMarkup, NgTemplateOutlet, Picture],
   templateUrl: './product-group.html',
   styleUrl: './product-group.scss',
   host: { '[class.cards]': '!listview()' },

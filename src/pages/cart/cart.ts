@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -24,6 +25,8 @@ import { PicturePipe } from '../../pipes/picture';
 import { Functions } from '../../providers/service/functions';
 import { isSet, listOf, wholeNumber } from '../../providers/service/store-fields';
 import { PlainTextPipe } from '../../pipes/plain-text';
+import { ChosenOptionsPipe } from '../../pipes/chosen-options';
+import { Picture } from '../../components/picture/picture';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
 const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
@@ -34,6 +37,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
   imports: [
     StoreMarkup,
     CartButton,
+    ChosenOptionsPipe,
     FormsModule,
     ScreenHeader,
     IonButton,
@@ -44,10 +48,12 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
     IonItem,
     IonLabel,
     IonList,
+    IonSpinner,
     IonThumbnail,
     IonToolbar,
     ListPipe,
     LoadState,
+    Picture,
     PicturePipe,
     PlainTextPipe,
   ],
@@ -66,6 +72,8 @@ export class CartPage {
   protected readonly checkoutBusy = signal(false);
   /** The lines whose removal is on its way. */
   protected readonly removing = signal<readonly string[]>([]);
+  /** The lines with a quantity or removal request on its way, once per request. */
+  protected readonly sending = signal<readonly string[]>([]);
   protected readonly couponLabel = computed(() => {
     const label = listOf(this.load.value()?.modules)[0]?.entry_coupon;
     return isSet(label) ? label : COUPON_LABEL;
@@ -91,7 +99,7 @@ export class CartPage {
     if (this.removing().includes(key)) return;
     this.removing.update((keys) => [...keys, key]);
     try {
-      await this.show(this.cartService.deleteItem(key));
+      await this.send(key, this.cartService.deleteItem(key));
     } finally {
       this.removing.update((keys) => keys.filter((k) => k !== key));
     }
@@ -134,9 +142,24 @@ export class CartPage {
   /** Each tap sends its own pair of requests from the quantity shown at that moment. */
   private changeQuantity(line: CartLine, step: number): void {
     const quantity = wholeNumber(line.quantity) + step;
-    void this.show(
+    void this.send(
+      line.cart_id,
       this.cartService.updateCart(line.cart_id, quantity).then(() => this.cartService.loadCart()),
     );
+  }
+
+  /** Shows the cart a line's change brings, with the line's spinner while it is on its way. */
+  private async send(key: string, cart: Promise<CartContent>): Promise<void> {
+    this.sending.update((keys) => [...keys, key]);
+    try {
+      await this.show(cart);
+    } finally {
+      this.sending.update((keys) => {
+        const left = [...keys];
+        left.splice(left.indexOf(key), 1);
+        return left;
+      });
+    }
   }
 
   /**

@@ -8,6 +8,7 @@ import { PlainTextPipe } from '../../pipes/plain-text';
 import { SearchButton } from '../../components/search-button/search-button';
 import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
+import { Picture } from '../../components/picture/picture';
 import { Config } from '../../providers/service/config';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
@@ -24,6 +25,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     IonContent,
     ListPipe,
     LoadState,
+    Picture,
     PicturePipe,
     PlainTextPipe,
     SearchButton,
@@ -41,7 +43,7 @@ export class Home {
   protected readonly content = this.service.homeContent;
   protected readonly failed = computed(() => !this.content() && this.service.homeFailed());
   private readonly modules = computed(() => listOf(this.content()?.content_top?.modules));
-  protected readonly banners = computed(() => this.modules()[0]?.banners);
+  protected readonly banners = computed(() => listOf(this.modules()[0]?.banners));
   protected readonly featured = computed(() => this.modules()[1]);
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;

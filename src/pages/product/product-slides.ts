@@ -27,7 +27,7 @@ import { PicturePipe } from '../../pipes/picture';
         </div>
       }
     </div>
-    @if (images().length > 1) {
+    @if (images().length) {
       <div class="dots">
         @for (image of images(); track $index) {
           <button

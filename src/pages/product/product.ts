@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -102,10 +103,18 @@ export class ProductPage implements OnInit {
     })),
   );
   protected readonly isSet = isSet;
+  /**
+   * What lies below the top of the screen (options, description, attributes, the buttons) is
+   * built a frame after the rest: building the whole screen at once holds one frame too long.
+   */
+  protected readonly below = signal(false);
   private readonly description = viewChild('description', { read: StoreMarkup });
 
   constructor() {
     addIcons({ heart });
+    afterRenderEffect(() => {
+      if (this.product() && !this.below()) requestAnimationFrame(() => this.below.set(true));
+    });
   }
 
   ngOnInit(): void {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AddressListAnswer } from './checkout-types';
 import { StoreHttp } from './store-http';
 import { StoreList } from './store-fields';
-import { CartAnswer } from './store-types';
+import { CartAnswer, ChosenOption } from './store-types';
 import { Values } from './values';
 
 /** A line of the cart; `cart_id` names it in the edit and remove requests. */
@@ -13,6 +13,8 @@ export interface CartLine {
   /** Set while the product is in stock. */
   stock?: unknown;
   quantity: number | string;
+  /** The options chosen for the line, each with its `name` and `value`. */
+  option?: StoreList<ChosenOption>;
   price?: string;
   total?: string;
 }

@@ -1,5 +1,6 @@
 import { FormValue } from './form-body';
 import { StoreList } from './store-fields';
+import { ChosenOption } from './store-types';
 
 /** A country of a form's country choice. */
 export interface Country {
@@ -140,7 +141,13 @@ export interface MethodChoice {
 }
 
 export interface OrderSummaryAnswer {
-  products?: StoreList<{ name: string; price?: string; quantity?: FormValue; total?: string }>;
+  products?: StoreList<{
+    name: string;
+    option?: StoreList<ChosenOption>;
+    price?: string;
+    quantity?: FormValue;
+    total?: string;
+  }>;
   column_price?: string;
   column_quantity?: string;
   column_total?: string;

@@ -60,6 +60,11 @@ export class Config implements Settings {
 
   private fileRead = false;
 
+  /** Whether the shop set a name or colours of its own. */
+  get branded(): boolean {
+    return Boolean(this.name) || BRAND_COLORS.some((name) => this.colors[name]);
+  }
+
   /** The logo's text for those who cannot see it. */
   get logoText(): string {
     return this.name || 'Logo';
@@ -114,7 +119,7 @@ export class Config implements Settings {
 }
 
 /** A link relative to the store's address, kept only when it stays a web page of the store. */
-function underStore(link: unknown, url: string): string | undefined {
+export function underStore(link: unknown, url: string): string | undefined {
   if (typeof link !== 'string' || !link.trim()) return undefined;
   try {
     const base = new URL(url + '/');
@@ -127,7 +132,7 @@ function underStore(link: unknown, url: string): string | undefined {
 }
 
 /** A web address or a path beside the app's files; no other scheme. */
-function picture(address: unknown): string | undefined {
+export function picture(address: unknown): string | undefined {
   if (typeof address !== 'string' || !address.trim()) return undefined;
   const trimmed = address.trim();
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();

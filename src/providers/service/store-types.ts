@@ -28,6 +28,12 @@ export interface HomeContent {
   local?: LanguageTable;
 }
 
+/** An option chosen for a cart or order line, "Farbe" and "Schwarz". */
+export interface ChosenOption {
+  name?: string;
+  value?: string;
+}
+
 /** The cart answer; the cart screen reads more of it. */
 export interface CartAnswer {
   text_count?: number | string;

@@ -3,7 +3,7 @@ import { isBlank } from '../../../providers/service/store-fields';
 
 const REQUIRED = ['firstname', 'lastname', 'address_1', 'city', 'postcode', 'country_id'] as const;
 
-/** The form's own check before it is sent: a missing required entry refuses silently. */
-export function validateAddress(form: AddressForm): boolean {
-  return !REQUIRED.some((field) => isBlank(form[field]));
+/** The form's own check before it is sent: the first required entry it misses, if any. */
+export function missingEntry(form: AddressForm): string | undefined {
+  return REQUIRED.find((field) => isBlank(form[field]));
 }

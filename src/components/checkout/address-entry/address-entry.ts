@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,8 +18,9 @@ import { AddressFields } from '../../address-fields/address-fields';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import { AddressForm, FieldErrors } from '../../../providers/service/checkout-types';
 import { RegionLookup } from '../../../state/region-lookup';
-import { validateAddress } from './address-check';
+import { missingEntry } from './address-check';
 import { StoreMarkup } from '../../store-markup/store-markup';
+import { RequiredField, pointAt } from '../../required-field/required-field';
 
 interface TextRow {
   field: keyof AddressForm & string;
@@ -40,6 +49,7 @@ const TEXT_ROWS: readonly TextRow[] = [
 @Component({
   selector: 'app-address-entry',
   imports: [
+    RequiredField,
     AddressFields,
     StoreMarkup,
     FormsModule,
@@ -54,6 +64,7 @@ const TEXT_ROWS: readonly TextRow[] = [
 })
 export class AddressEntry implements OnInit {
   private readonly checkout = inject(CheckoutService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly form = input.required<AddressForm>();
   readonly errors = input<FieldErrors | null | undefined>({});
@@ -85,7 +96,11 @@ export class AddressEntry implements OnInit {
 
   protected send(): void {
     const form = this.form();
-    if (!validateAddress(form)) return;
+    const missing = missingEntry(form);
+    if (missing !== undefined) {
+      pointAt(this.host.nativeElement, missing);
+      return;
+    }
     this.regions.setZoneToSend(form);
     this.submitted.emit(form);
   }

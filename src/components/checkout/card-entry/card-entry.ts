@@ -11,6 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListPipe } from '../../../pipes/list';
 import { CardEntries, SummaryPayment } from '../../../providers/service/checkout-types';
 import { CardRequest } from '../../../providers/service/payment-methods';
+import { RequiredField } from '../../required-field/required-field';
 
 type TextField = 'cc_owner' | 'cc_number' | 'cc_cvv2';
 
@@ -47,6 +48,7 @@ const EXPIRY = [
 @Component({
   selector: 'app-card-entry',
   imports: [
+    RequiredField,
     FormsModule,
     IonInput,
     IonItem,

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../../app/nav';
 import { CheckoutService } from '../../../providers/service/checkout.service';
@@ -36,6 +37,8 @@ describe('CustomerCheckout', () => {
     setUpStore([
       { provide: Nav, useValue: nav },
       { provide: CheckoutService, useValue: { getZone: async () => ({ zone: [] }) } },
+      // The screen the form stands on, where a refusal points at the empty field.
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ]);
     const functions = TestBed.inject(Functions);
     vi.spyOn(functions, 'showAlert').mockImplementation((title, message) => {

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
 import { CheckoutService } from '../../../providers/service/checkout.service';
@@ -7,6 +7,7 @@ import { Functions } from '../../../providers/service/functions';
 import { RegionLookup } from '../../../state/region-lookup';
 import { isBlank, isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
+import { pointAt } from '../../required-field/required-field';
 
 /** What tells checkout registration and guest checkout apart. */
 export interface CustomerCheckoutRules {
@@ -31,6 +32,7 @@ export class CustomerCheckout {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
+  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly form: FirstLoad<CustomerForm>;
   readonly regions = new RegionLookup((countryId) => this.checkout.getZone(countryId));
@@ -79,7 +81,11 @@ export class CustomerCheckout {
       this.functions.showAlert('Fehler', this.values.text('error_agree'));
       return false;
     }
-    if (this.rules.required.some((field) => isBlank(form[field]))) return false;
+    const missing = this.rules.required.find((field) => isBlank(form[field]));
+    if (missing !== undefined) {
+      pointAt(this.screen.nativeElement, missing);
+      return false;
+    }
     if (isBlank(form.country_id)) return false;
     this.regions.setZoneToSend(form);
     return true;

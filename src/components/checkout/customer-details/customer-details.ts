@@ -15,11 +15,13 @@ import { RegionLookup } from '../../../state/region-lookup';
 import { isTrue } from '../../../providers/service/store-fields';
 import { CustomerRow } from './customer-rows';
 import { StoreMarkup } from '../../store-markup/store-markup';
+import { RequiredField } from '../../required-field/required-field';
 
 /** The personal details and address rows of a customer form, written into the form itself. */
 @Component({
   selector: 'app-customer-details',
   imports: [
+    RequiredField,
     AddressFields,
     StoreMarkup,
     FormsModule,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
@@ -29,11 +36,13 @@ import { encodeUrl, isBlank, isSet, isTrue } from '../../../providers/service/st
 import { Values } from '../../../providers/service/values';
 import { REGISTER_ROWS, REQUIRED, TextRow } from './register-rows';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { RequiredField, pointAt } from '../../../components/required-field/required-field';
 
 /** Opens a customer account outside the checkout; a success makes the home screen the root. */
 @Component({
   selector: 'app-account-register',
   imports: [
+    RequiredField,
     AddressFields,
     StoreMarkup,
     FormsModule,
@@ -61,6 +70,7 @@ export class AccountRegister implements OnInit {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
+  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The kept form at first; after each attempt, the store's answer with its error texts. */
   protected readonly registerForm = new FirstLoad<RegisterFormAnswer>(() =>
@@ -71,6 +81,7 @@ export class AccountRegister implements OnInit {
   protected readonly registerData: RegisterModel = { newsletter: false, agree: false };
   protected readonly disableSubmit = signal(false);
   protected readonly rows = REGISTER_ROWS;
+  protected readonly required = new Set<string>(REQUIRED);
   protected readonly isSet = isSet;
   protected readonly redLine = redLineIds();
 
@@ -111,7 +122,11 @@ export class AccountRegister implements OnInit {
       this.functions.showAlert('Fehler', this.values.text('error_agree'));
       return false;
     }
-    if (REQUIRED.some((field) => isBlank(data[field]))) return false;
+    const missing = REQUIRED.find((field) => isBlank(data[field]));
+    if (missing !== undefined) {
+      pointAt(this.screen.nativeElement, missing);
+      return false;
+    }
     if (isBlank(data.country_id)) {
       this.functions.showAlert('Fehler', this.values.text('error_country'));
       return false;

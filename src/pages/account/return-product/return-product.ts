@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +28,7 @@ import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { refusalText } from './refusal';
+import { RequiredField, pointAt } from '../../../components/required-field/required-field';
 
 /** Checked in this order; a missing one ends the attempt without a message. */
 const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'model'] as const;
@@ -28,6 +37,7 @@ const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'mode
 @Component({
   selector: 'app-return-product',
   imports: [
+    RequiredField,
     FormsModule,
     ScreenHeader,
     IonButton,
@@ -52,11 +62,13 @@ export class ReturnProduct implements OnInit {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
+  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The product's `return` link, "&amp;" already turned into "&". */
   readonly param = input<string>();
   protected readonly load = new FirstLoad(() => this.service.getForm(this.param() ?? ''));
   protected readonly disableSubmit = signal(false);
+  protected readonly isSet = isSet;
 
   ngOnInit(): void {
     void this.load.run();
@@ -79,7 +91,9 @@ export class ReturnProduct implements OnInit {
       this.functions.showAlert('Fehler', this.values.text('text_error_product_opened'));
       return false;
     }
-    return REQUIRED.every((name) => isSet(form[name]));
+    const missing = REQUIRED.find((name) => !isSet(form[name]));
+    pointAt(this.screen.nativeElement, missing);
+    return missing === undefined;
   }
 
   /** A refused return keeps the screen and what was typed; only an accepted one closes it. */

@@ -14,6 +14,7 @@ import { CartButton } from '../../../components/cart-button/cart-button';
 import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PicturePipe } from '../../../pipes/picture';
+import { Picture } from '../../../components/picture/picture';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { isSet, listOf } from '../../../providers/service/store-fields';
@@ -34,6 +35,7 @@ import { WishlistCartAnswer, WishlistService } from '../../../providers/service/
     IonList,
     IonThumbnail,
     LoadState,
+    Picture,
     PicturePipe,
   ],
   templateUrl: './wishlist.html',

@@ -21,11 +21,13 @@ import {
 import { Functions } from '../../../providers/service/functions';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
+import { RequiredField } from '../../../components/required-field/required-field';
 
 /** How a customer the store does not know goes on: log in, new password, register or guest. */
 @Component({
   selector: 'app-checkout-option',
   imports: [
+    RequiredField,
     FormsModule,
     ScreenHeader,
     IonButton,

@@ -27,6 +27,7 @@ import {
   paymentMethod,
 } from '../../../providers/service/payment-methods';
 import { Values } from '../../../providers/service/values';
+import { ChosenOptionsPipe } from '../../../pipes/chosen-options';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
 /** What a lost confirmation answer leaves, by what the store's cart then shows. */
@@ -49,6 +50,7 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
     CardEntry,
     IonButton,
     IonContent,
+    ChosenOptionsPipe,
     LegalLink,
     LoadState,
   ],

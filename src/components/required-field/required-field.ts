@@ -1,0 +1,67 @@
+import {
+  Directive,
+  ElementRef,
+  Renderer2,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+
+let notes = 0;
+
+/**
+ * A text field of a form: a required one shows a mark after its label (unless the store's label
+ * already ends in "*") and tells screen readers "Pflichtfeld". `appField` names the form field,
+ * so that a refused "Weiter" can point at it.
+ */
+@Directive({
+  selector: 'ion-input[appField]',
+  host: {
+    '[attr.data-field]': 'appField()',
+    '[attr.aria-describedby]': 'description()',
+    '[class.required-mark]': 'required() && !ownMark()',
+  },
+})
+export class RequiredField {
+  readonly appField = input.required<string>();
+  /** Shared with the input itself, which marks its native field required. */
+  readonly required = input(false, { transform: booleanAttribute });
+  readonly label = input<string | undefined>();
+  /** The ids of what else describes the field, such as the store's red line over it. */
+  readonly describedBy = input<string | null>();
+
+  private readonly noteId = `required-note-${++notes}`;
+  protected readonly description = computed(
+    () =>
+      [this.describedBy(), this.required() ? this.noteId : null].filter(Boolean).join(' ') || null,
+  );
+
+  constructor() {
+    // Inside the field and hidden: it is read only as the field's description.
+    const renderer = inject(Renderer2);
+    const note = renderer.createElement('span') as HTMLSpanElement;
+    note.id = this.noteId;
+    note.hidden = true;
+    note.textContent = 'Pflichtfeld';
+    renderer.appendChild(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, note);
+  }
+
+  protected ownMark(): boolean {
+    return (this.label() ?? '').trimEnd().endsWith('*');
+  }
+}
+
+/**
+ * Points the customer at the field a refused "Weiter" found empty: the focus goes to it, and it
+ * stays outlined until something is typed into it.
+ */
+export function pointAt(screen: HTMLElement, field: string | undefined): void {
+  if (field === undefined) return;
+  // Field names are the app's own: letters, digits and "_".
+  const target = screen.querySelector<HTMLIonInputElement>(`ion-input[data-field="${field}"]`);
+  if (!target) return;
+  target.classList.add('refused');
+  target.addEventListener('ionInput', () => target.classList.remove('refused'), { once: true });
+  void target.setFocus();
+}
