@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -25,7 +26,6 @@ import {
   setStatusBar,
   startPush,
 } from './native';
-import { AppAddress } from './address';
 import { Nav } from './nav';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
@@ -43,7 +43,7 @@ export class MyApp implements AfterViewInit {
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
-  private readonly address = inject(AppAddress);
+  private readonly injector = inject(Injector);
 
   protected readonly rootPage = Home;
   protected readonly menuWanted = signal(false);
@@ -53,7 +53,10 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const element = this.navElement().nativeElement as HTMLIonNavElement;
     this.nav.attach(element, Home);
-    this.address.attach(element);
+    // The address is not needed to draw the home: it comes in its own file, long before a tap.
+    void import('./address').then(({ AppAddress }) =>
+      this.injector.get(AppAddress).attach(element),
+    );
     void this.platform.ready().then(() => this.start());
   }
 
