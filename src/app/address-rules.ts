@@ -1,3 +1,4 @@
+import { underStore } from '../providers/service/config';
 import { PageName, SEGMENTS } from './pages';
 
 /** A screen and its parameter, as the stack holds it and an address names it. */
@@ -64,14 +65,7 @@ const NAMES = new Map(
 export function storeLink(link: string, url: string): string | undefined {
   if (link.length > MAX_LINK || !link.startsWith(LINK_START)) return undefined;
   if (link.includes('..') || link.includes('\\')) return undefined;
-  try {
-    const base = new URL(url + '/');
-    const address = new URL(link, base);
-    const web = address.protocol === 'http:' || address.protocol === 'https:';
-    return web && address.href.startsWith(base.href) ? address.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return underStore(link, url);
 }
 
 /** A screen's server link as its address writes it; a link of another form has none. */
