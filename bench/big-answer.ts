@@ -18,8 +18,12 @@ export interface BigAnswerSample {
   backMs?: number;
   /** `JSON.parse` of the product's answer with its 10 MB description, in the page. */
   descriptionParseMs?: number;
-  /** From the tap on the product to the frame showing the end of its description. */
+  /** From the tap on the product to the frame showing the start of its description. */
   descriptionMs?: number;
+  /** From scrolling the product to its bottom to the frame showing the end of its description. */
+  descriptionEndMs?: number;
+  /** DOM nodes once the end of the description is on show. */
+  descriptionNodes?: number;
   /** The longest main-thread task that did not take in an answer: drawing, taps, navigation. */
   longestDrawMs?: number;
 }
@@ -44,6 +48,37 @@ async function tapBack(page: Page, tag: string): Promise<void> {
   );
 }
 
+/**
+ * Scrolls the top screen to its bottom in every frame until the description's last paragraph,
+ * `end`, is on the screen: the time of the first scroll and of the frame that showed it.
+ */
+function scrollToEnd(page: Page, end: string): Promise<[number, number]> {
+  return page.evaluate(async (end) => {
+    const scroller = await window.bench
+      .top()
+      ?.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>('ion-content')
+      ?.getScrollElement();
+    if (!scroller) throw new Error('no scrolling content');
+    const reached = () => {
+      const description = window.bench.top()?.querySelector('app-product .description');
+      const last = [...(description?.querySelectorAll('p') ?? [])].at(-1);
+      if (last?.textContent !== end) return false;
+      const box = last.getBoundingClientRect();
+      const screen = scroller.getBoundingClientRect();
+      return box.bottom > screen.top && box.top < screen.bottom;
+    };
+    const start = performance.now();
+    return new Promise<[number, number]>((done) => {
+      const step = (frame: number) => {
+        if (reached()) return done([start, frame]);
+        scroller.scrollTop = scroller.scrollHeight;
+        requestAnimationFrame(step);
+      };
+      step(start);
+    });
+  }, end);
+}
+
 /** `JSON.parse` of a store answer in the page, so at the page's CPU slowdown. */
 function parseTime(page: Page, url: string): Promise<number> {
   return page.evaluate(async (url) => {
@@ -56,8 +91,8 @@ function parseTime(page: Page, url: string): Promise<number> {
 
 /**
  * Opens the category of 50,000 products from the start screen, then its first product with the
- * 10 MB description, and goes back twice, tracing the main thread. A step that fails is noted and
- * ends the journey, keeping what was measured before it.
+ * 10 MB description, scrolls to the end of the description and goes back twice, tracing the main
+ * thread. A step that fails is noted and ends the journey, keeping what was measured before it.
  */
 export async function openBigAnswers(
   browser: Browser,
@@ -103,21 +138,29 @@ export async function openBigAnswers(
     await traced(async () => {
       await top().locator('app-product-list img').first().click();
       const tap = await lastTap(page);
-      const inserted = await within(
-        page.evaluate(
-          (end) =>
-            window.bench.when(() => {
-              let last = window.bench.top()?.querySelector('app-product .description');
-              while (last?.lastElementChild) last = last.lastElementChild;
-              return last?.textContent === end;
-            }),
-          LONG_DESCRIPTION_END,
+      const started = await within(
+        page.evaluate(() =>
+          window.bench.when(() =>
+            window.bench.visible(window.bench.top()?.querySelector('app-product .description h3')),
+          ),
         ),
+        'the start of the long description',
+        BIG_WAIT_MS,
+      );
+      if (tap) sample.descriptionMs = started - tap[0];
+      const [scrolled, ended] = await within(
+        scrollToEnd(page, LONG_DESCRIPTION_END),
         'the end of the long description',
         BIG_WAIT_MS,
       );
-      if (tap) sample.descriptionMs = inserted - tap[0];
+      sample.descriptionEndMs = ended - scrolled;
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    sample.descriptionNodes = (await cdp.send('Performance.getMetrics')).metrics.find(
+      (m) => m.name === 'Nodes',
+    )?.value;
 
+    await traced(async () => {
       await tapBack(page, 'app-products');
       await page.waitForTimeout(500);
       await tapBack(page, 'app-home');

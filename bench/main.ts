@@ -324,9 +324,21 @@ async function main(): Promise<void> {
     },
     {
       key: 'bigDescriptionShown',
-      label: 'Big description: tap → fully inserted',
+      label: 'Big description: tap → its start shown',
       unit: 'ms',
       ...bigAnswer('descriptionMs'),
+    },
+    {
+      key: 'bigDescriptionEnd',
+      label: 'Big description: scroll to the bottom → its end shown',
+      unit: 'ms',
+      ...bigAnswer('descriptionEndMs'),
+    },
+    {
+      key: 'bigDescriptionNodes',
+      label: 'Big description: DOM nodes at its end',
+      unit: '',
+      ...bigAnswer('descriptionNodes'),
     },
     {
       key: 'bigLongestDraw',

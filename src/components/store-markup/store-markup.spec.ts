@@ -1,7 +1,7 @@
-import { Component, SecurityContext, signal, viewChild } from '@angular/core';
+import { Component, SecurityContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PIECE_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
+import { LONG_MARKUP_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
 
 @Component({
   imports: [StoreMarkup],
@@ -9,11 +9,10 @@ import { PIECE_LENGTH, StoreLinks, StoreMarkup } from './store-markup';
 })
 class Host {
   readonly text = signal<string | undefined>('');
-  readonly markup = viewChild.required(StoreMarkup);
 }
 
 const frame = () => new Promise((done) => requestAnimationFrame(done));
-/** Long markup takes a few frames of sanitising, which a busy machine draws slowly. */
+/** Long markup takes a few frames, which a busy machine draws slowly. */
 const frames = { timeout: 10_000 };
 
 /** Long markup of chapters with a handler and a script that the sanitiser takes out. */
@@ -21,7 +20,7 @@ function longMarkup(): string {
   const chapter = (n: number) =>
     `<h3>Kapitel ${n}</h3><p onclick="alert(${n})">Text &amp; mehr <script>alert(0)</script></p>` +
     `<ul><li>eins</li><li>zwei</li></ul>`;
-  return Array.from({ length: (3 * PIECE_LENGTH) / 100 }, (_, n) => chapter(n)).join('');
+  return Array.from({ length: (3 * LONG_MARKUP_LENGTH) / 100 }, (_, n) => chapter(n)).join('');
 }
 
 describe('StoreMarkup', () => {
@@ -61,70 +60,77 @@ describe('StoreMarkup', () => {
     );
   });
 
-  it('inserts long markup over several frames, ending as if it were set at once', async () => {
-    const long = longMarkup();
-    // Every piece seems to take a whole frame's time, so that each frame inserts one.
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
-    const fixture = TestBed.createComponent(Host);
-    fixture.componentInstance.text.set(long);
-    await fixture.whenStable();
-    const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
-    const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
-    const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
-    await frame();
-    expect(shown.children).toHaveLength(1);
-    expect(inserted().length).toBeLessThan(whole!.length);
-    await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
-    expect(shown.children.length).toBeGreaterThan(2);
-    expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
+  describe('long markup', () => {
+    /** What the fake layout makes a block that holds its piece: blocks stand one below the other. */
+    const BLOCK_PX = 1000;
+    let scrolled = 0;
 
-    fixture.componentInstance.text.set(long);
-    await fixture.whenStable();
-    fixture.componentInstance.text.set('kurz');
-    await fixture.whenStable();
-    await frame();
-    expect(shown.innerHTML).toBe('kurz');
-    vi.restoreAllMocks();
-  });
-
-  it.each([
-    ['once it is all in', true],
-    ['halfway through', false],
-  ])(
-    'sets long markup below the screen aside while away (leaving %s) and ends whole on return',
-    async (_, allIn) => {
-      const long = longMarkup();
-      let now = 0;
-      vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
-      // The first block is on the screen, every later one below it.
+    beforeEach(() => {
+      scrolled = 0;
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
         this: HTMLElement,
       ) {
-        const top = this === this.parentElement?.firstElementChild ? 0 : 2 * innerHeight;
-        return { top } as DOMRect;
+        const height = this.childNodes.length ? BLOCK_PX : parseFloat(this.style.height) || 0;
+        return { top: this.localName === 'p' ? -scrolled : 0, height } as DOMRect;
       });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    async function show(text: string) {
       const fixture = TestBed.createComponent(Host);
-      fixture.componentInstance.text.set(long);
+      fixture.componentInstance.text.set(text);
       await fixture.whenStable();
       const shown = (fixture.nativeElement as HTMLElement).querySelector('p')!;
-      const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long);
-      const inserted = () => [...shown.children].map((block) => block.innerHTML).join('');
-      if (allIn) await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
-      else await vi.waitFor(() => expect(shown.children.length).toBeGreaterThan(1), frames);
+      const filled = () => [...shown.children].filter((block) => block.childNodes.length);
+      return { fixture, shown, filled };
+    }
 
-      const markup = fixture.componentInstance.markup();
-      markup.leave();
-      await vi.waitFor(() => expect(shown.children).toHaveLength(1), frames);
-      await frame();
-      await frame();
-      expect(shown.children).toHaveLength(1);
+    async function scrollTo(y: number) {
+      scrolled = y;
+      dispatchEvent(new Event('scroll'));
+      for (let i = 0; i < 4; i++) await frame();
+    }
 
-      markup.enter();
-      await vi.waitFor(() => expect(inserted()).toBe(whole), frames);
-      vi.restoreAllMocks();
-    },
-  );
+    it('keeps only the blocks near the screen, which together are the text sanitised whole', async () => {
+      const long = longMarkup();
+      const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long)!;
+      const { shown, filled } = await show(long);
+      await vi.waitFor(() => expect(filled()).toHaveLength(1), frames);
+      expect(whole.startsWith(filled()[0].innerHTML)).toBe(true);
+      expect(filled()[0].innerHTML.length).toBeLessThan(whole.length / 10);
+
+      const seen: string[] = [];
+      for (let y = 0; seen.join('') !== whole && y < 100 * BLOCK_PX; y += innerHeight / 2) {
+        await scrollTo(y);
+        for (const block of filled())
+          if (!seen.includes(block.innerHTML)) seen.push(block.innerHTML);
+        expect(filled().length).toBeLessThanOrEqual(5);
+        expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
+      }
+      expect(seen.join('')).toBe(whole);
+      // The rooms stand in for the blocks out of the page, each of its measured height.
+      const height = [...shown.children].reduce(
+        (sum, block) => sum + block.getBoundingClientRect().height,
+        0,
+      );
+      expect(height).toBe(seen.length * BLOCK_PX);
+
+      await scrollTo(0);
+      expect(filled()[0].innerHTML).toBe(seen[0]);
+    });
+
+    it.each([
+      ['once it is drawn', true],
+      ['before it is drawn', false],
+    ])('gives way to a short text that follows it %s', async (_, drawn) => {
+      const { fixture, shown, filled } = await show(longMarkup());
+      if (drawn) await vi.waitFor(() => expect(filled()).toHaveLength(1), frames);
+      fixture.componentInstance.text.set('kurz');
+      await fixture.whenStable();
+      await scrollTo(innerHeight);
+      expect(shown.innerHTML).toBe('kurz');
+    });
+  });
 
   describe('a link in the text', () => {
     @Component({

@@ -7,7 +7,6 @@ import {
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -108,7 +107,6 @@ export class ProductPage implements OnInit {
    * built a frame after the rest: building the whole screen at once holds one frame too long.
    */
   protected readonly below = signal(false);
-  private readonly description = viewChild('description', { read: StoreMarkup });
 
   constructor() {
     addIcons({ heart });
@@ -119,14 +117,6 @@ export class ProductPage implements OnInit {
 
   ngOnInit(): void {
     void this.load.run();
-  }
-
-  ionViewWillEnter(): void {
-    this.description()?.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.description()?.leave();
   }
 
   protected choose(position: number, choice: string | undefined): void {
