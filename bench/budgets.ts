@@ -22,6 +22,7 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const bigNodes = find(metrics, 'bigCategoryNodes')?.app?.max;
   const bigBack = find(metrics, 'bigCategoryBack')?.app?.max;
   const bigDraw = find(metrics, 'bigLongestDraw')?.app?.max;
+  const descriptionNodes = find(metrics, 'bigDescriptionNodes')?.app?.max;
   return [
     { text: 'initial JavaScript gzip ≤ 1.00 × control', pass: atMost(initial?.ratio, 1) },
     { text: 'home content visible ≤ 1.15 × control first page', pass: atMost(shown?.ratio, 1.15) },
@@ -52,6 +53,10 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
     {
       text: 'a back tap on the big category answered within 100 ms (worst run)',
       pass: atMost(bigBack, 100),
+    },
+    {
+      text: 'the product with the 10 MB description on show in ≤ 2,000 DOM nodes (worst run)',
+      pass: atMost(descriptionNodes, 2000),
     },
     {
       text: 'no drawing task over 200 ms while the big answers are shown (worst run)',

@@ -6,7 +6,10 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { chrome_mojo_event_info?: { mojo_interface_tag?: string } };
+  args?: {
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+    data?: { requestId?: string; initiator?: { fetchType?: string } };
+  };
 }
 
 /**
@@ -44,8 +47,9 @@ export function longestTasks(trace: Buffer, prefix: string): number[] {
 }
 
 /**
- * The longest main-thread task that took in a network answer (the one holding an `XHRLoad`, where
- * the answer is parsed) and the longest other one, in ms. The answers name the page's main thread.
+ * The longest main-thread task that took in a network answer (one that received a part of a store
+ * request's answer, or the one holding its `XHRLoad`, where it is parsed) and the longest other
+ * one, in ms. The answers name the page's main thread.
  * Tasks that ran the benchmark's own commands (DevTools messages) are no task of the app's.
  */
 export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: number } {
@@ -62,7 +66,21 @@ export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: numbe
   );
   const within = (task: TraceEvent) => (event: TraceEvent) =>
     event.ts >= task.ts && event.ts <= task.ts + (task.dur ?? 0);
-  const holdsLoad = (task: TraceEvent) => loads.some(within(task));
+  const requests = new Set(
+    events
+      .filter(
+        (event) =>
+          event.name === 'ResourceSendRequest' &&
+          event.args?.data?.initiator?.fetchType === 'xmlhttprequest',
+      )
+      .map((event) => event.args?.data?.requestId),
+  );
+  const intake = loads.concat(
+    events.filter(
+      (event) => event.name === 'ResourceReceivedData' && requests.has(event.args?.data?.requestId),
+    ),
+  );
+  const holdsLoad = (task: TraceEvent) => intake.some(within(task));
   const commands = events.filter(
     (event) =>
       event.pid === pid &&

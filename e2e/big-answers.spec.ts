@@ -46,7 +46,9 @@ test.describe('huge answers', () => {
     noErrors();
   });
 
-  test('a product description of 10 MB ends up inserted whole', async ({ page }) => {
+  test('a product description of 10 MB keeps only the blocks near the screen, its end reached by scrolling', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const noErrors = await openOn(page, huge);
     await topPage(page).getByRole('button', { name: HUGE_CATEGORY.name }).click();
@@ -54,11 +56,32 @@ test.describe('huge answers', () => {
     const product = topPage(page);
     await expect(product.locator('ion-title')).toHaveText('Produkt');
     const description = product.locator('.description');
-    await expect(description.locator('p').last()).toHaveText(LONG_DESCRIPTION_END, {
-      timeout: 60_000,
-    });
-    expect(await description.locator('h3').count()).toBeGreaterThan(5000);
-    await expect(description.locator('h3').first()).toHaveText('Kapitel 1: Reinigung und Pflege');
+    const start = description.locator('h3').first();
+    await expect(start).toHaveText('Kapitel 1: Reinigung und Pflege', { timeout: 20_000 });
+
+    const content = product.locator('ion-content');
+    const scrollTo = (share: number) =>
+      content.evaluate(async (c: HTMLIonContentElement, share) => {
+        const scroller = await c.getScrollElement();
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+      }, share);
+    // The room of the blocks never shown is estimated, so the bottom moves once they are drawn.
+    await expect
+      .poll(
+        async () => {
+          await scrollTo(1);
+          return description.locator('p').last().textContent();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(LONG_DESCRIPTION_END);
+    await expect(description.locator('p').last()).toBeInViewport();
+    expect(await description.locator('h3').count()).toBeLessThan(100);
+    await expect(start).not.toHaveText('Kapitel 1: Reinigung und Pflege');
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(5000);
+
+    await scrollTo(0);
+    await expect(start).toHaveText('Kapitel 1: Reinigung und Pflege');
     noErrors();
   });
 });
