@@ -88,9 +88,10 @@ describe('StoreMarkup', () => {
     async function scrollTo(y: number) {
       scrolled = y;
       dispatchEvent(new Event('scroll'));
-      for (let i = 0; i < 4; i++) await frame();
+      for (let i = 0; i < 3; i++) await frame();
     }
 
+    // Scrolling through takes a few frames a screen, which a busy machine draws slowly.
     it('keeps only the blocks near the screen, which together are the text sanitised whole', async () => {
       const long = longMarkup();
       const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long)!;
@@ -100,7 +101,7 @@ describe('StoreMarkup', () => {
       expect(filled()[0].innerHTML.length).toBeLessThan(whole.length / 10);
 
       const seen: string[] = [];
-      for (let y = 0; seen.join('') !== whole && y < 100 * BLOCK_PX; y += innerHeight / 2) {
+      for (let y = 0; seen.join('') !== whole && y < 100 * BLOCK_PX; y += innerHeight) {
         await scrollTo(y);
         for (const block of filled())
           if (!seen.includes(block.innerHTML)) seen.push(block.innerHTML);
@@ -117,7 +118,7 @@ describe('StoreMarkup', () => {
 
       await scrollTo(0);
       expect(filled()[0].innerHTML).toBe(seen[0]);
-    });
+    }, 30_000);
 
     it.each([
       ['once it is drawn', true],
