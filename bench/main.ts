@@ -323,7 +323,7 @@ async function main(): Promise<void> {
       ...bigAnswer('descriptionParseMs'),
     },
     {
-      key: 'bigDescriptionShown',
+      key: 'bigDescriptionStart',
       label: 'Big description: tap → its start shown',
       unit: 'ms',
       ...bigAnswer('descriptionMs'),
