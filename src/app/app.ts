@@ -27,6 +27,7 @@ import {
   startPush,
 } from './native';
 import { Nav } from './nav';
+import { ScreenCode } from './screen-code';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
 
@@ -53,6 +54,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const element = this.navElement().nativeElement as HTMLIonNavElement;
     this.nav.attach(element, Home);
+    this.injector.get(ScreenCode).follow(element);
     // The address is not needed to draw the home: it comes in its own file, long before a tap.
     void import('./address').then(({ AppAddress }) =>
       this.injector.get(AppAddress).attach(element),
