@@ -70,13 +70,12 @@ export class MyApp implements AfterViewInit {
     void startPush(this.config.pushAppId, this.config.pushSenderId);
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
-    // A connection lost or regained while the first load is under way is heard too.
+    // The home is asked for first: the network plugin's file comes while it is under way, and a
+    // connection lost or regained during the first load is heard from then on.
+    const home = this.service.load().catch(() => undefined);
     await this.watchNetwork().catch(() => undefined);
     // The worker and its downloads wait until the home content is in.
-    void this.service
-      .load()
-      .catch(() => undefined)
-      .then(() => keepFilesOffline());
+    void home.then(() => keepFilesOffline());
   }
 
   private async watchNetwork(): Promise<void> {
