@@ -18,6 +18,7 @@ import { BIG_PAGES, PUSHES, pageBigShop, pushAndPop } from './memory-run';
 import { formatResults, withRatio, type Metric, type Results } from './report';
 import {
   MOBILE,
+  READ_MS,
   STEPS,
   STORE_DELAY_MS,
   guestOrder,
@@ -466,7 +467,8 @@ async function main(): Promise<void> {
   if (orderRuns)
     findings.push(
       `Guest order: every store answer ${STORE_DELAY_MS} ms late, network ${MOBILE.latencyMs} ms, ` +
-        `${MOBILE.down / 1e6}/${MOBILE.up / 1e6} Mbit/s; CPU ${CPU_SLOWDOWN}× slower`,
+        `${MOBILE.down / 1e6}/${MOBILE.up / 1e6} Mbit/s; CPU ${CPU_SLOWDOWN}× slower; ` +
+        `each tap ${READ_MS} ms after the screen before it showed`,
     );
   for (const [text, count] of notes) findings.push(`n/a ${count}×: ${text}`);
 

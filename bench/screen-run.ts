@@ -18,6 +18,9 @@ export const STORE_DELAY_MS = 150;
 /** A phone on a good mobile network: round trip, and the bandwidth down and up in bit/s. */
 export const MOBILE = { latencyMs: 40, down: 9e6, up: 1.5e6 };
 
+/** A customer looks at a screen before tapping on: the time the app has to itself. */
+export const READ_MS = 1000;
+
 /** The screen a tap opens, and the one element on it whose first frame counts as "shown". */
 interface Screen {
   /** The screen's element on top of the stack; `document` for an alert over it. */
@@ -93,6 +96,7 @@ async function openSlowly(
  * the screen's element, and the answers are the store requests sent in between.
  */
 async function step(page: Page, tap: Locator, screen: Screen): Promise<StepSample | undefined> {
+  await page.waitForTimeout(READ_MS);
   const taps = await page.evaluate((screen) => {
     window.bench.stepShown = window.bench.when(() => {
       const top = window.bench.top();
