@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+import type { DemoStore } from '../demo-store/server';
 import { expect, requestsFor, test, withSettings } from './support/fixtures';
 import { alert, openMenu, topPage } from './support/controls';
-import { addToCart, knownCustomer, login } from './support/shop-steps';
+import { addToCart, knownCustomer, login, openCategory } from './support/shop-steps';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -98,6 +100,58 @@ test.describe('start-up and side menu', () => {
   });
 });
 
+test.describe("the code of the home's next screens", () => {
+  /** The app's files by how the page asked for them, from the first request on. */
+  async function startWatching(page: Page, store: DemoStore) {
+    const asked = { ahead: [] as string[], run: [] as string[] };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!path.endsWith('.js')) return;
+      if (request.resourceType() === 'fetch') asked.ahead.push(path);
+      if (request.resourceType() === 'script') asked.run.push(path);
+    });
+    await page.goto(store.url + '/');
+    await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    return asked;
+  }
+
+  test('is fetched once the home is in, without a store request, and is what a tap runs', async ({
+    page,
+    store,
+  }) => {
+    store.requests.clear();
+    const asked = await startWatching(page, store);
+    expect(asked.ahead.length).toBeGreaterThan(0);
+    expect(new Set(asked.ahead).size).toBe(asked.ahead.length);
+    expect(store.requests.map((r) => r.route)).toEqual([
+      'restapi/common/home',
+      'restapi/checkout/cart',
+      'restapi/account/account',
+    ]);
+
+    const before = asked.run.length;
+    await openCategory(page, 'Laptops & Tablets');
+    const opened = asked.run.slice(before);
+    expect(opened.filter((path) => asked.ahead.includes(path)).length).toBeGreaterThan(0);
+    // Ionic fetches its page transition on the first push, a file that only names code of main.
+    for (const path of opened.filter((path) => !asked.ahead.includes(path))) {
+      const code = await (await page.request.get(store.url + path)).text();
+      expect(code, path).toMatch(
+        /^import\{\w+ as \w+\}from"\.\/main-\w+\.js";export\{\w+ as \w+TransitionAnimation\};?$/,
+      );
+    }
+  });
+
+  test('is not fetched when the browser asks to save data', async ({ page, store }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
+    );
+    const asked = await startWatching(page, store);
+    expect(asked.ahead).toEqual([]);
+  });
+});
+
 test.describe("the shop's legal pages", () => {
   const PAGE = 'index.php?route=information/information/agree&information_id=';
 
@@ -189,10 +243,12 @@ test.describe('network and failures', () => {
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
   });
 
-  test('the connection is watched before the start-up load asks for the home', async ({
+  test('the home is asked for first, and the connection is watched before it is answered', async ({
     page,
     store,
   }) => {
+    // The network plugin's file is fetched while the home request is under way.
+    store.faults.set('restapi/common/home', { kind: 'slow', delayMs: 1000 });
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { seen });
@@ -203,16 +259,20 @@ test.describe('network and failures', () => {
       } as typeof listen;
       const open = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (String(args[1]).includes('restapi/common/home')) seen.push('home');
+        if (String(args[1]).includes('restapi/common/home')) {
+          seen.push('home');
+          this.addEventListener('loadend', () => seen.push('answered'));
+        }
         return (open as (...rest: unknown[]) => void).apply(this, args);
       };
     });
     await page.goto(store.url + '/');
     await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    const home = seen.indexOf('home');
-    expect(home).toBeGreaterThan(0);
-    expect(seen.slice(0, home)).toEqual(expect.arrayContaining(['online', 'offline']));
+    expect(seen[0]).toBe('home');
+    expect(seen.slice(1, seen.indexOf('answered'))).toEqual(
+      expect.arrayContaining(['online', 'offline']),
+    );
   });
 
   test('a failing home request offers "Erneut versuchen", which loads the home', async ({
