@@ -133,14 +133,8 @@ test.describe("the code of the home's next screens", () => {
     const before = asked.run.length;
     await openCategory(page, 'Laptops & Tablets');
     const opened = asked.run.slice(before);
-    expect(opened.filter((path) => asked.ahead.includes(path)).length).toBeGreaterThan(0);
-    // Ionic fetches its page transition on the first push, a file that only names code of main.
-    for (const path of opened.filter((path) => !asked.ahead.includes(path))) {
-      const code = await (await page.request.get(store.url + path)).text();
-      expect(code, path).toMatch(
-        /^import\{\w+ as \w+\}from"\.\/main-\w+\.js";export\{\w+ as \w+TransitionAnimation\};?$/,
-      );
-    }
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((path) => !asked.ahead.includes(path))).toEqual([]);
   });
 
   test('is not fetched when the browser asks to save data', async ({ page, store }) => {
