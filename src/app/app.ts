@@ -17,11 +17,13 @@ import { Platform } from '@ionic/angular/platform';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
+import type { AppAddress } from './address';
 import {
   followTextSize,
   hideSplash,
   keepFilesOffline,
   keepScale,
+  listenForAppLinks,
   listenForBackButton,
   setStatusBar,
   startPush,
@@ -50,15 +52,18 @@ export class MyApp implements AfterViewInit {
   protected readonly menuWanted = signal(false);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private online = true;
+  private address?: Promise<AppAddress>;
 
   ngAfterViewInit(): void {
     const element = this.navElement().nativeElement as HTMLIonNavElement;
     this.nav.attach(element, Home);
     this.injector.get(ScreenCode).follow(element);
     // The address is not needed to draw the home: it comes in its own file, long before a tap.
-    void import('./address').then(({ AppAddress }) =>
-      this.injector.get(AppAddress).attach(element),
-    );
+    this.address = import('./address').then(({ AppAddress }) => {
+      const address = this.injector.get(AppAddress);
+      address.attach(element);
+      return address;
+    });
     void this.platform.ready().then(() => this.start());
   }
 
@@ -67,7 +72,8 @@ export class MyApp implements AfterViewInit {
     followTextSize().catch(() => undefined);
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
-    void startPush(this.config.pushAppId, this.config.pushSenderId);
+    void startPush(this.config.pushAppId, (link) => this.openLink(link));
+    void listenForAppLinks((url) => this.openLink(url));
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     // The home is asked for first: the network plugin's file comes while it is under way, and a
@@ -76,6 +82,11 @@ export class MyApp implements AfterViewInit {
     await this.watchNetwork().catch(() => undefined);
     // The worker and its downloads wait until the home content is in.
     void home.then(() => keepFilesOffline());
+  }
+
+  /** A link from outside the app: a tapped message or an app link of the phone. */
+  private openLink(link: unknown): void {
+    void this.address?.then((address) => address.openLink(link)).catch(() => undefined);
   }
 
   private async watchNetwork(): Promise<void> {
