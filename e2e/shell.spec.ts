@@ -237,12 +237,10 @@ test.describe('network and failures', () => {
     await expect.poll(() => requestsFor(store, 'restapi/common/home').length).toBe(before + 1);
   });
 
-  test('the home is asked for first, and the connection is watched before it is answered', async ({
+  test('the connection is watched before the start-up load asks for the home', async ({
     page,
     store,
   }) => {
-    // The network plugin's file is fetched while the home request is under way.
-    store.faults.set('restapi/common/home', { kind: 'slow', delayMs: 1000 });
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { seen });
@@ -253,20 +251,16 @@ test.describe('network and failures', () => {
       } as typeof listen;
       const open = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (String(args[1]).includes('restapi/common/home')) {
-          seen.push('home');
-          this.addEventListener('loadend', () => seen.push('answered'));
-        }
+        if (String(args[1]).includes('restapi/common/home')) seen.push('home');
         return (open as (...rest: unknown[]) => void).apply(this, args);
       };
     });
     await page.goto(store.url + '/');
     await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    expect(seen[0]).toBe('home');
-    expect(seen.slice(1, seen.indexOf('answered'))).toEqual(
-      expect.arrayContaining(['online', 'offline']),
-    );
+    const home = seen.indexOf('home');
+    expect(home).toBeGreaterThan(0);
+    expect(seen.slice(0, home)).toEqual(expect.arrayContaining(['online', 'offline']));
   });
 
   test('a failing home request offers "Erneut versuchen", which loads the home', async ({

@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -76,12 +78,13 @@ export class MyApp implements AfterViewInit {
     void listenForAppLinks((url) => this.openLink(url));
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
-    // The home is asked for first: the network plugin's file comes while it is under way, and a
-    // connection lost or regained during the first load is heard from then on.
-    const home = this.service.load().catch(() => undefined);
+    // A connection lost or regained while the first load is under way is heard too.
     await this.watchNetwork().catch(() => undefined);
     // The worker and its downloads wait until the home content is in.
-    void home.then(() => keepFilesOffline());
+    void this.service
+      .load()
+      .catch(() => undefined)
+      .then(() => keepFilesOffline());
   }
 
   /** A link from outside the app: a tapped message or an app link of the phone. */
@@ -90,12 +93,21 @@ export class MyApp implements AfterViewInit {
   }
 
   private async watchNetwork(): Promise<void> {
-    await Network.addListener('networkStatusChange', ({ connected }) => {
+    const network = connectionWatch();
+    await network.addListener('networkStatusChange', ({ connected }) => {
       if (connected === this.online) return;
       this.online = connected;
       if (connected) this.service.retryLoad().catch(() => undefined);
       else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
     });
-    this.online = (await Network.getStatus()).connected;
+    this.online = (await network.getStatus()).connected;
   }
+}
+
+/**
+ * The browser build takes the plugin's web part from the first file: fetched as a file of its own,
+ * it would hold the home request back until it arrived.
+ */
+function connectionWatch(): Pick<typeof Network, 'addListener' | 'getStatus'> {
+  return Capacitor.isNativePlatform() ? Network : new NetworkWeb();
 }
