@@ -8,10 +8,42 @@ function atMost(value: number | undefined, limit: number): boolean | undefined {
   return value === undefined ? undefined : value <= limit;
 }
 
+/** What a screen may take beyond the store answers it waits for, from tap to shown. */
+export const STEP_SLACK_MS = 100;
+/** Heap growth allowed from 10 to 200 product screens pushed and popped. */
+const PUSH_GROWTH_MB = 1;
+/** Heap after 50 pages of the big shop over the heap after 20. */
+const BIG_PAGING_RATIO = 2;
+
+/** The goal of a line of the table, where it has one of its own. */
+export function budgetOf(key: string): string | undefined {
+  if (/^step\w+Beyond$/.test(key)) return `≤ ${STEP_SLACK_MS}`;
+  return {
+    shown: '≤ 1.00×',
+    script: '≤ 1.15×',
+    initialJsGzip: '≤ 1.00×',
+    startCls: '0',
+    appendLast: '≤ 150',
+    appendLongestTask: '≤ 50 worst',
+    pagingCls: '0',
+    pushGrowth: `≤ ${PUSH_GROWTH_MB.toFixed(1)}`,
+    bigPagingRatio: `≤ ${BIG_PAGING_RATIO.toFixed(2)}`,
+    lhPerformance: '≥ 97, ≥ control',
+    lhLcp: '≤ 1.00×',
+  }[key];
+}
+
 /** The goals the app has to reach, all from figures of the same run. */
 export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefined): Budget[] {
   const initial = find(metrics, 'initialJsGzip');
   const shown = find(metrics, 'shown');
+  const script = find(metrics, 'script');
+  const lcp = find(metrics, 'lhLcp');
+  const appendLast = find(metrics, 'appendLast')?.app?.median;
+  const pagingCls = find(metrics, 'pagingCls')?.app?.max;
+  const pushGrowth = find(metrics, 'pushGrowth')?.app?.median;
+  const bigPaging = find(metrics, 'bigPagingRatio')?.app?.median;
+  const steps = metrics.filter((metric) => /^step\w+Beyond$/.test(metric.key));
   const performance = find(metrics, 'lhPerformance');
   const appPerformance = performance?.app?.median;
   const controlPerformance = performance?.control?.median;
@@ -25,14 +57,19 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const descriptionNodes = find(metrics, 'bigDescriptionNodes')?.app?.max;
   return [
     { text: 'initial JavaScript gzip ≤ 1.00 × control', pass: atMost(initial?.ratio, 1) },
-    { text: 'home content visible ≤ 1.15 × control first page', pass: atMost(shown?.ratio, 1.15) },
+    { text: 'home content visible ≤ 1.00 × control first page', pass: atMost(shown?.ratio, 1) },
     {
-      text: 'Lighthouse performance ≥ control and ≥ 90',
+      text: 'main-thread script until home content ≤ 1.15 × control',
+      pass: atMost(script?.ratio, 1.15),
+    },
+    {
+      text: 'Lighthouse performance ≥ control and ≥ 97',
       pass:
         appPerformance === undefined || controlPerformance === undefined
           ? undefined
-          : appPerformance >= controlPerformance && appPerformance >= 90,
+          : appPerformance >= controlPerformance && appPerformance >= 97,
     },
+    { text: 'Lighthouse LCP ≤ 1.00 × control', pass: atMost(lcp?.ratio, 1) },
     {
       text: 'Lighthouse accessibility ≥ 95',
       pass: accessibility === undefined ? undefined : accessibility >= 95,
@@ -44,6 +81,20 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
     {
       text: 'no main-thread task over 50 ms while a page of products is appended (worst run)',
       pass: atMost(longestTask, 50),
+    },
+    { text: 'page 20 of the category: report → shown ≤ 150 ms', pass: atMost(appendLast, 150) },
+    { text: 'no layout shift while paging (worst run)', pass: atMost(pagingCls, 0) },
+    ...steps.map((metric) => ({
+      text: `${metric.key.slice(4, -6)}: tap → shown ≤ its store answers + ${STEP_SLACK_MS} ms`,
+      pass: atMost(metric.app?.median, STEP_SLACK_MS),
+    })),
+    {
+      text: `heap after 200 product screens ≤ heap after 10 + ${PUSH_GROWTH_MB} MB`,
+      pass: atMost(pushGrowth, PUSH_GROWTH_MB),
+    },
+    {
+      text: `heap after 50 pages of the big shop ≤ ${BIG_PAGING_RATIO} × heap after 20`,
+      pass: atMost(bigPaging, BIG_PAGING_RATIO),
     },
     { text: 'JSON parse of the 19 MB category answer ≤ 500 ms', pass: atMost(bigParse, 500) },
     {

@@ -7,15 +7,28 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { startStore } from '../demo-store/server';
 import { openBigAnswers, type BigAnswerSample } from './big-answer';
-import { checkBudgets } from './budgets';
+import { budgetOf, checkBudgets } from './budgets';
 import { buildBoth, buildFolders, runFolder } from './build';
 import { eagerScreens, initialJs } from './bundle-size';
 import { serveControl } from './control-server';
 import { lighthouse, type LighthouseScores } from './lighthouse';
 import type { PictureCheck } from './pictures';
 import { checkPictures } from './pictures';
+import { BIG_PAGES, PUSHES, pageBigShop, pushAndPop } from './memory-run';
 import { formatResults, withRatio, type Metric, type Results } from './report';
 import {
+  MOBILE,
+  READ_MS,
+  STEPS,
+  STORE_DELAY_MS,
+  guestOrder,
+  scriptSize,
+  slowStore,
+  type OrderSample,
+  type StepName,
+} from './screen-run';
+import {
+  CATEGORY,
   SEARCH_TEXT,
   pageThroughCategory,
   searchFromHeader,
@@ -24,6 +37,13 @@ import {
 import { CPU_SLOWDOWN, DEVICE, openTarget, type StartSample, type Target } from './start-run';
 import { summarize } from './stats';
 
+/** The product a guest order puts into the cart: the small cube, plain and in stock. */
+const ORDERED = 66;
+
+function figure(value: number | undefined): string {
+  return value === undefined ? 'n/a' : value.toFixed(0);
+}
+
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env['BENCH_RUNS'] ?? 15);
 /** The big shop: 5,000 products in the offers category and 200 orders. */
@@ -31,12 +51,18 @@ const big = process.env['BENCH_BIG'] === '1';
 const only = process.env['BENCH_ONLY'];
 /** `BENCH_ONLY=shop`: only the app's category, search and heap journeys, no control, no Lighthouse. */
 const shopOnly = only === 'shop';
-/** `BENCH_ONLY=big-answer`: only the app's journey through the huge answers. */
-const bigAnswerOnly = only === 'big-answer';
-const appOnly = shopOnly || bigAnswerOnly;
+/**
+ * `BENCH_ONLY=big-answer`: only the app's journey through the huge answers; `screens`: only a
+ * guest's order on a slow store, each tap timed; `memory`: only the heap journeys.
+ */
+const appOnly = only !== undefined && ['shop', 'big-answer', 'screens', 'memory'].includes(only);
+const startRuns = !only || shopOnly ? runs : 0;
 const lighthouseRuns = appOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 /** Each run of the big-answer journey loads 30 MB, so it runs at most 5 times. */
-const bigAnswerRuns = shopOnly ? 0 : Math.min(runs, 5);
+const bigAnswerRuns = !only || only === 'big-answer' ? Math.min(runs, 5) : 0;
+const orderRuns = !only || only === 'screens' ? runs : 0;
+/** 200 screens pushed and 50 big pages take minutes, so the heap journeys run at most 3 times. */
+const memoryRuns = !only || only === 'memory' ? Math.min(runs, 3) : 0;
 /** `--no-build` takes the builds a folder holds already and builds only what is missing. */
 const reuse = process.argv.includes('--no-build');
 
@@ -120,6 +146,9 @@ async function main(): Promise<void> {
   const featured: PictureCheck[] = [];
   const scores: Record<Target['name'], LighthouseScores[]> = { app: [], control: [] };
   const bigAnswers: BigAnswerSample[] = [];
+  const orders: OrderSample[] = [];
+  const pushGrowth: (number | undefined)[] = [];
+  const bigPaging: (number | undefined)[] = [];
   try {
     const encodings = await Promise.all(
       [store.url, controlServer.url].map(async (url) => encodingOf(await mainScript(url))),
@@ -138,7 +167,7 @@ async function main(): Promise<void> {
         { name: 'control', url: controlServer.url + '/', readySelector: 'app-home ion-item' },
       ] satisfies Target[]
     ).filter((target) => !appOnly || target.name === 'app');
-    for (let run = 0; run < (bigAnswerOnly ? 0 : runs); run++) {
+    for (let run = 0; run < startRuns; run++) {
       for (const target of targets) {
         store.reset();
         const open = await openTarget(browser, target).catch((error: unknown) => {
@@ -187,6 +216,37 @@ async function main(): Promise<void> {
       }
     }
 
+    if (orderRuns) {
+      const slow = await startStore({ port: 0, wwwDir: dirs.app });
+      try {
+        for (let run = 0; run < orderRuns; run++) {
+          slow.reset();
+          await slowStore(slow);
+          orders.push(await guestOrder(browser, slow, CATEGORY, ORDERED, note));
+          process.stdout.write(`\rguest orders ${run + 1}/${orderRuns}`);
+        }
+        process.stdout.write('\n');
+      } finally {
+        await slow.close();
+      }
+    }
+
+    if (memoryRuns) {
+      const bigShop = await startStore({ port: 0, wwwDir: dirs.app, big: true });
+      try {
+        for (let run = 0; run < memoryRuns; run++) {
+          store.reset();
+          pushGrowth.push(...(await attempt(() => pushAndPop(browser, store.url + '/'))));
+          bigShop.reset();
+          bigPaging.push(...(await attempt(() => pageBigShop(browser, bigShop.url + '/'))));
+          process.stdout.write(`\rmemory ${run + 1}/${memoryRuns}`);
+        }
+        process.stdout.write('\n');
+      } finally {
+        await bigShop.close();
+      }
+    }
+
     const lighthouseDir = join(runDir, 'lighthouse');
     await mkdir(lighthouseDir, { recursive: true });
     for (let run = 0; run < lighthouseRuns; run++) {
@@ -218,6 +278,24 @@ async function main(): Promise<void> {
   const bigAnswer = (key: keyof BigAnswerSample) => ({
     app: summarize(bigAnswers.map((s) => s[key])),
   });
+  const stepRows = (Object.keys(STEPS) as StepName[]).flatMap((name): Metric[] => {
+    const samples = orders.flatMap((order) => order.steps[name] ?? []);
+    return [
+      {
+        key: `step${name}`,
+        label: `Tap → shown: ${STEPS[name]}`,
+        unit: 'ms',
+        app: summarize(samples.map((s) => s.shownMs)),
+      },
+      {
+        key: `step${name}Beyond`,
+        label: `  … beyond its store answers (${figure(summarize(samples.map((s) => s.answersMs))?.median)} ms)`,
+        unit: 'ms',
+        app: summarize(samples.map((s) => s.shownMs - s.answersMs)),
+      },
+    ];
+  });
+  const orderJs = await Promise.all(orders.map((order) => scriptSize(dirs.app, order.scripts)));
   const metrics: Metric[] = [
     {
       key: 'shown',
@@ -346,6 +424,31 @@ async function main(): Promise<void> {
       unit: 'ms',
       ...bigAnswer('longestDrawMs'),
     },
+    ...stepRows,
+    {
+      key: 'orderJsRaw',
+      label: 'JavaScript for a guest order (start to confirmation), raw',
+      unit: 'kB',
+      app: summarize(orderJs.map((size) => size.raw / 1000)),
+    },
+    {
+      key: 'orderJsGzip',
+      label: 'JavaScript for a guest order (start to confirmation), gzip',
+      unit: 'kB',
+      app: summarize(orderJs.map((size) => size.gzip / 1000)),
+    },
+    {
+      key: 'pushGrowth',
+      label: `Memory: heap growth from ${PUSHES.early} to ${PUSHES.all} product screens pushed and popped`,
+      unit: 'MB',
+      app: summarize(pushGrowth),
+    },
+    {
+      key: 'bigPagingRatio',
+      label: `Memory: heap after ${BIG_PAGES.all} over ${BIG_PAGES.early} pages of the big shop`,
+      unit: '×',
+      app: summarize(bigPaging),
+    },
     { key: 'lhPerformance', label: 'Lighthouse performance', unit: '', ...score('performance') },
     {
       key: 'lhAccessibility',
@@ -361,7 +464,9 @@ async function main(): Promise<void> {
     },
     { key: 'lhLcp', label: 'Lighthouse LCP', unit: 'ms', ...score('lcpMs') },
     { key: 'lhTbt', label: 'Lighthouse total blocking time', unit: 'ms', ...score('tbtMs') },
-  ].map(withRatio);
+  ]
+    .map(withRatio)
+    .map((metric) => ({ ...metric, budget: metric.budget ?? budgetOf(metric.key) }));
 
   findings.push(pictureNote('Home banners', banners));
   findings.push(pictureNote('Home featured products', featured));
@@ -371,6 +476,12 @@ async function main(): Promise<void> {
       categories.flatMap((c) => c.thumbs ?? []),
     ),
   );
+  if (orderRuns)
+    findings.push(
+      `Guest order: every store answer ${STORE_DELAY_MS} ms late, network ${MOBILE.latencyMs} ms, ` +
+        `${MOBILE.down / 1e6}/${MOBILE.up / 1e6} Mbit/s; CPU ${CPU_SLOWDOWN}× slower; ` +
+        `each tap ${READ_MS} ms after the screen before it showed`,
+    );
   for (const [text, count] of notes) findings.push(`n/a ${count}×: ${text}`);
 
   const dirty = git('status', '--porcelain').length > 0;

@@ -14,6 +14,8 @@ export interface PageProbe {
   lastInput?: number;
   /** Set by a search run: the frame its results showed. */
   searchShown?: Promise<number>;
+  /** Set by a timed step: the frame its screen showed. */
+  stepShown?: Promise<number>;
   /** Times the endless list reported that it wants a page, each marked `append-start-<n>`. */
   reports: number[];
   /** Each tap (click): the time of its input, and when the next frame began to be drawn. */

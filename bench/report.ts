@@ -8,6 +8,8 @@ export interface Metric {
   control?: Summary;
   /** App median over control median. */
   ratio?: number;
+  /** The goal for the line, where it has one of its own, as shown in the table. */
+  budget?: string;
 }
 
 export interface Budget {
@@ -74,13 +76,22 @@ function table(rows: string[][]): string {
 /** The one table: app and control side by side, the ratio, and the change since the last run. */
 export function formatResults(results: Results, previous: Results | undefined): string {
   const rows = [
-    ['Measure', 'Unit', 'App median (min–max)', 'Control median (min–max)', 'App/Control', 'Δ app'],
+    [
+      'Measure',
+      'Unit',
+      'App median (min–max)',
+      'Control median (min–max)',
+      'App/Control',
+      'Budget',
+      'Δ app',
+    ],
     ...results.metrics.map((metric) => [
       metric.label,
       metric.unit,
       spread(metric.app),
       spread(metric.control),
       metric.ratio === undefined ? 'n/a' : metric.ratio.toFixed(2),
+      metric.budget ?? '',
       change(metric, previous),
     ]),
   ];

@@ -25,6 +25,32 @@ export interface CategorySample {
 const productCount = (page: Page) =>
   page.evaluate(() => window.bench.top()?.querySelectorAll('app-product-list img').length ?? 0);
 
+/**
+ * Scrolls the list to its end and waits for the frame showing `want` products, marked
+ * `append-end-<n>`; the endless list's report of it is marked `append-start-<n>`.
+ */
+export function nextPage(page: Page, n: number, want: number): Promise<number> {
+  return within(
+    page.evaluate(
+      ({ n, want }) => {
+        const shown = window.bench.when(
+          () => (window.bench.top()?.querySelectorAll('app-product-list img').length ?? 0) >= want,
+          `append-end-${n}`,
+        );
+        void window.bench
+          .top()
+          ?.querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>(
+            'ion-content',
+          )
+          ?.scrollToBottom(0);
+        return shown;
+      },
+      { n, want },
+    ),
+    `page ${n + 2} of the category`,
+  );
+}
+
 /** Opens the big category from the start screen and scrolls it to page 20, tracing the main thread. */
 export async function pageThroughCategory(
   browser: Browser,
@@ -53,26 +79,7 @@ export async function pageThroughCategory(
   try {
     for (let n = 0; n < PAGES - 1; n++) {
       const want = (n + 2) * PAGE_SIZE;
-      const shown = await within(
-        page.evaluate(
-          ({ n, want }) => {
-            const shown = window.bench.when(
-              () =>
-                (window.bench.top()?.querySelectorAll('app-product-list img').length ?? 0) >= want,
-              `append-end-${n}`,
-            );
-            void window.bench
-              .top()
-              ?.querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>(
-                'ion-content',
-              )
-              ?.scrollToBottom(0);
-            return shown;
-          },
-          { n, want },
-        ),
-        `page ${n + 2} of the category`,
-      );
+      const shown = await nextPage(page, n, want);
       const reported = await page.evaluate((n) => window.bench.reports[n], n);
       if (reported === undefined || (await productCount(page)) < want) break;
       appendMs.push(shown - reported);

@@ -200,6 +200,10 @@ test.describe('addresses', () => {
     ['a host of its own', '#/products?link=%2F%2Felsewhere.example%2Findex.php%3Froute%3Dx'],
     ['a script', '#/privacy-policy?link=javascript%3Awindow.open(%22https%3A%2F%2Fx.example%22)'],
     ['a way up', '#/order-details?link=index.php%3Froute%3D..%2F..%2Fadmin'],
+    [
+      'a link that changes the shop',
+      '#/products?link=index.php%3Froute%3Drestapi%2Faccount%2Faddress%2Fdelete%26address_id%3D1',
+    ],
     ['a backslash host', '#/product?link=%5C%5Celsewhere.example%2Findex.php%3Froute%3Dx'],
     ['an unknown segment', `#/admin?link=${product}`],
     ['a 10,000-character address', `#/product?link=${product}${'9'.repeat(10_000)}`],

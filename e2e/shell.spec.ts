@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+import type { DemoStore } from '../demo-store/server';
 import { expect, requestsFor, test, withSettings } from './support/fixtures';
 import { alert, openMenu, topPage } from './support/controls';
-import { addToCart, knownCustomer, login } from './support/shop-steps';
+import { addToCart, knownCustomer, login, openCategory } from './support/shop-steps';
 
 test.describe('start-up and side menu', () => {
   test('a first start shows the home and the logged-out menu, sending no login', async ({
@@ -95,6 +97,52 @@ test.describe('start-up and side menu', () => {
     const pushed = topPage(app);
     await expect(pushed.getByRole('button', { name: 'Zurück' })).toBeVisible();
     await expect(pushed.getByText('Kategorien')).toBeVisible();
+  });
+});
+
+test.describe("the code of the home's next screens", () => {
+  /** The app's files by how the page asked for them, from the first request on. */
+  async function startWatching(page: Page, store: DemoStore) {
+    const asked = { ahead: [] as string[], run: [] as string[] };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!path.endsWith('.js')) return;
+      if (request.resourceType() === 'fetch') asked.ahead.push(path);
+      if (request.resourceType() === 'script') asked.run.push(path);
+    });
+    await page.goto(store.url + '/');
+    await expect(topPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    return asked;
+  }
+
+  test('is fetched once the home is in, without a store request, and is what a tap runs', async ({
+    page,
+    store,
+  }) => {
+    store.requests.clear();
+    const asked = await startWatching(page, store);
+    expect(asked.ahead.length).toBeGreaterThan(0);
+    expect(new Set(asked.ahead).size).toBe(asked.ahead.length);
+    expect(store.requests.map((r) => r.route)).toEqual([
+      'restapi/common/home',
+      'restapi/checkout/cart',
+      'restapi/account/account',
+    ]);
+
+    const before = asked.run.length;
+    await openCategory(page, 'Laptops & Tablets');
+    const opened = asked.run.slice(before);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((path) => !asked.ahead.includes(path))).toEqual([]);
+  });
+
+  test('is not fetched when the browser asks to save data', async ({ page, store }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
+    );
+    const asked = await startWatching(page, store);
+    expect(asked.ahead).toEqual([]);
   });
 });
 

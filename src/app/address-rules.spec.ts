@@ -1,8 +1,10 @@
-import { Place, addressOf, placeOf } from './address-rules';
+import { Place, addressOf, appAddressOf, placeOf } from './address-rules';
 
 const URL = 'https://shop.example/laden';
-const PRODUCT = 'index.php?route=restapi/product/product&product_id=28';
-const ENCODED = 'index.php%3Froute%3Drestapi%2Fproduct%2Fproduct%26product_id%3D28';
+const PRODUCT = 'index.php?route=product/product&product_id=28';
+const ENCODED = 'index.php%3Froute%3Dproduct%2Fproduct%26product_id%3D28';
+/** A link of the store that changes the shop when it is requested. */
+const DELETE = 'index.php%3Froute%3Drestapi%2Faccount%2Faddress%2Fdelete%26address_id%3D1';
 const HOME: Place = { name: 'Home' };
 
 describe('address rules', () => {
@@ -14,8 +16,8 @@ describe('address rules', () => {
     ],
     [
       'a category by its link',
-      { name: 'ProductsPage', param: `${URL}/index.php?route=restapi/catalog/category&path=20` },
-      '#/products?link=index.php%3Froute%3Drestapi%2Fcatalog%2Fcategory%26path%3D20',
+      { name: 'ProductsPage', param: `${URL}/index.php?route=product/category&path=20` },
+      '#/products?link=index.php%3Froute%3Dproduct%2Fcategory%26path%3D20',
     ],
     [
       'an order by its link',
@@ -73,6 +75,14 @@ describe('address rules', () => {
       'a link of more than 2,000 characters',
       { name: 'ProductPage', param: `${URL}/${PRODUCT}${'9'.repeat(2000)}` },
       '#/product',
+    ],
+    [
+      "a link of a route that is not the screen's",
+      {
+        name: 'OrderDetails',
+        param: `${URL}/index.php?route=restapi/account/order/reorder&order_id=7`,
+      },
+      '#/order-details',
     ],
     [
       'an address id that is no number',
@@ -134,9 +144,72 @@ describe('address rules', () => {
     ['another page of the store', '#/product?link=admin.php%3Froute%3Dx', HOME],
     ['a link of more than 2,000 characters', `#/product?link=${ENCODED}${'9'.repeat(2000)}`, HOME],
     ['a 10,000-character address', '#/product?link=' + 'a'.repeat(10_000), HOME],
+    ['a category by a link that deletes an address', `#/products?link=${DELETE}`, HOME],
+    ['an order by a link that deletes an address', `#/order-details?link=${DELETE}`, HOME],
+    [
+      'an order by its reorder link',
+      '#/order-details?link=index.php%3Froute%3Drestapi%2Faccount%2Forder%2Freorder%26order_id%3D7',
+      HOME,
+    ],
+    ['a category by a product link', `#/products?link=${ENCODED}`, HOME],
+    [
+      "a route that only begins like the screen's",
+      '#/product?link=index.php%3Froute%3Dproduct%2Fproduct%2Fdelete',
+      HOME,
+    ],
+    [
+      'a route named twice',
+      `#/product?link=${ENCODED}%26route%3Drestapi%2Faccount%2Faddress%2Fdelete`,
+      HOME,
+    ],
+    [
+      'a route named twice, once in escaped letters',
+      `#/product?link=${ENCODED}%26rout%2565%3Dx`,
+      HOME,
+    ],
     ['an edit form for a link of another route', `#/edit-address-form?link=${ENCODED}`, HOME],
     ['a terms page without a link', '#/privacy-policy?title=AGB', HOME],
   ])('%s', (_case, address, place) => {
     expect(placeOf(address, URL)).toEqual(place);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['an app address itself', '#/cart', '', '#/cart'],
+    [
+      'an address of the app',
+      'https://app.shop.example/#/cart',
+      'https://app.shop.example',
+      '#/cart',
+    ],
+    [
+      'its entry page',
+      'https://shop.example/app/index.html#/cart',
+      'https://shop.example/app',
+      '#/cart',
+    ],
+    [
+      'the app folder without its "/"',
+      'https://shop.example/app#/cart',
+      'https://shop.example/app',
+      '#/cart',
+    ],
+    [
+      "a host that begins like the app's",
+      'https://app.shop.example.evil/#/cart',
+      'https://app.shop.example',
+      '',
+    ],
+    [
+      'another path of the host',
+      'https://app.shop.example/x/#/cart',
+      'https://app.shop.example',
+      '',
+    ],
+    ['a web address while the app has none', 'https://app.shop.example/#/cart', '', ''],
+    ['an address without "#"', 'https://app.shop.example/', 'https://app.shop.example', ''],
+    ['no text', { link: '#/cart' }, 'https://app.shop.example', ''],
+    ['a 10,000-character link', '#/search?q=' + 'a'.repeat(10_000), '', ''],
+  ])('a link from outside: %s', (_case, link, appLink, address) => {
+    expect(appAddressOf(link, appLink)).toBe(address);
   });
 });

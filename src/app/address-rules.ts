@@ -12,11 +12,20 @@ const LINK_START = 'index.php?route=';
 const MAX_LINK = 2000;
 const MAX_TITLE = 100;
 const MAX_SEARCH = 200;
+/** A link from outside longer than any address the app writes is none of its own. */
+const MAX_ADDRESS = 3 * MAX_LINK;
 /** The edit form takes an address id; its address carries the store's route for that id. */
 const EDIT_LINK = LINK_START + 'restapi/account/address/edit&address_id=';
 
-/** Screens whose parameter is a server link of the store. */
-const LINKED = new Set<PageName>(['ProductsPage', 'ProductPage', 'OrderDetails']);
+/**
+ * Screens whose parameter is a server link of the store, each with the store routes of its links:
+ * a link of any other route (an address deletion, a reorder) is never requested from an address.
+ */
+const LINKED: Partial<Record<PageName, readonly string[]>> = {
+  ProductsPage: ['product/category'],
+  ProductPage: ['product/product'],
+  OrderDetails: ['restapi/account/order/info'],
+};
 
 /** Screens that show the customer's own data: opened once the login state is known. */
 export const CUSTOMER_PAGES: ReadonlySet<PageName> = new Set<PageName>([
@@ -68,11 +77,26 @@ export function storeLink(link: string, url: string): string | undefined {
   return underStore(link, url);
 }
 
+/** The one route a link names; a link that names it twice may be read either way, so has none. */
+function routeOf(link: string): string | undefined {
+  const routes = new URLSearchParams(link.slice(link.indexOf('?') + 1).split('#')[0]).getAll(
+    'route',
+  );
+  return routes.length === 1 ? routes[0] : undefined;
+}
+
+/** A store link of a linked screen, only where its route is one of that screen's. */
+function screenLink(name: PageName, link: string, url: string): string | undefined {
+  const route = routeOf(link);
+  return route && LINKED[name]?.includes(route) ? storeLink(link, url) : undefined;
+}
+
 /** A screen's server link as its address writes it; a link of another form has none. */
-function relativeLink(link: unknown, url: string): string | undefined {
+function relativeLink(link: unknown, url: string, name?: PageName): string | undefined {
   if (typeof link !== 'string' || !link.startsWith(url + '/')) return undefined;
   const relative = link.slice(url.length + 1);
-  return storeLink(relative, url) ? relative : undefined;
+  const kept = name ? screenLink(name, relative, url) : storeLink(relative, url);
+  return kept ? relative : undefined;
 }
 
 /** A title as plain text on one line, cut to its length limit. */
@@ -91,8 +115,8 @@ function record(value: unknown): Record<string, unknown> {
 /** The address of a screen on top of the stack: `#/<segment>` and its parameter, where it has one. */
 export function addressOf({ name, param }: Place, url: string): string {
   const query = new URLSearchParams();
-  if (LINKED.has(name)) {
-    const link = relativeLink(param, url);
+  if (LINKED[name]) {
+    const link = relativeLink(param, url, name);
     if (link) query.set('link', link);
   } else if (name === 'EditAddressForm') {
     const id = String(param ?? '');
@@ -113,6 +137,20 @@ export function addressOf({ name, param }: Place, url: string): string {
 }
 
 /**
+ * The app address that a link from outside carries: an address `#/…` itself, or what follows "#" in
+ * an address of the app at `appLink`; any other link carries none.
+ */
+export function appAddressOf(link: unknown, appLink: string): string {
+  if (typeof link !== 'string' || link.length > MAX_ADDRESS) return '';
+  if (link.startsWith('#/')) return link;
+  const hash = link.indexOf('#');
+  if (!appLink || hash < 0) return '';
+  const page = link.slice(0, hash);
+  const app = page === appLink || page === appLink + '/' || page === appLink + '/index.html';
+  return app ? link.slice(hash) : '';
+}
+
+/**
  * The screen an address opens. An address is outside input: only a segment of the registry and
  * the values it needs are read; anything that does not pass opens `Home`.
  */
@@ -124,7 +162,10 @@ export function placeOf(address: string, url: string): Place {
   if (name !== named) return { name };
   const query = new URLSearchParams(match?.[2] ?? '');
   const link = storeLink(query.get('link') ?? '', url);
-  if (LINKED.has(name)) return link ? { name, param: link } : HOME;
+  if (LINKED[name]) {
+    const linked = screenLink(name, query.get('link') ?? '', url);
+    return linked ? { name, param: linked } : HOME;
+  }
   if (name === 'EditAddressForm') {
     const id =
       link?.startsWith(url + '/' + EDIT_LINK) && link.slice(url.length + 1 + EDIT_LINK.length);

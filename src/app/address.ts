@@ -2,7 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from '../providers/service/config';
 import { Service } from '../providers/service/service';
 import { Values } from '../providers/service/values';
-import { ACCOUNT_PAGES, CUSTOMER_PAGES, Place, addressOf, placeOf } from './address-rules';
+import {
+  ACCOUNT_PAGES,
+  CUSTOMER_PAGES,
+  Place,
+  addressOf,
+  appAddressOf,
+  placeOf,
+} from './address-rules';
 import { Nav } from './nav';
 
 /** A screen on the stack as `ion-nav` holds it. */
@@ -54,10 +61,28 @@ export class AppAddress {
     const place = placeOf(location.hash, this.config.url);
     if (place.name === 'Home') return this.replace('#/home');
     this.starting = place;
-    const ready = ACCOUNT_PAGES.has(place.name)
-      ? this.service.loginSettled
-      : this.service.homeArrived;
-    void ready.then(() => this.then(() => this.openStart(place)));
+    void this.whenReady(place).then(() => this.then(() => this.openStart(place)));
+  }
+
+  /**
+   * A link from outside the app (an app link, a tapped message) opens its screen on top of the
+   * stack, by the same rules as an address; one that does not pass opens `Home`.
+   */
+  openLink(link: unknown): void {
+    const place = placeOf(appAddressOf(link, this.config.appLink), this.config.url);
+    void this.whenReady(place).then(() => this.then(() => this.openOutside(place)));
+  }
+
+  private whenReady(place: Place): Promise<unknown> {
+    return ACCOUNT_PAGES.has(place.name) ? this.service.loginSettled : this.service.homeArrived;
+  }
+
+  private async openOutside(place: Place): Promise<void> {
+    const top = this.views.at(-1);
+    const home = !top || this.nav.nameOf(top.component) === 'Home';
+    // The home screen alone on the stack is already what such a link opens.
+    if (place.name === 'Home' && home && this.views.length <= 1) return;
+    await this.open(place);
   }
 
   /** The search screen's text, kept in its address without a history entry per key. */

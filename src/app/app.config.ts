@@ -7,6 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideAlerts } from './alerts';
 import { provideIonic } from './ionic';
 import { Config } from '../providers/service/config';
@@ -21,6 +22,8 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       hardwareBackButton: true,
       mode: 'md',
+      // Named here, the page transition is no file of its own to fetch on the first push.
+      navAnimation: mdTransitionAnimation,
     }),
     provideAlerts(),
     provideAppInitializer(() => {

@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -17,16 +19,19 @@ import { Platform } from '@ionic/angular/platform';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
+import type { AppAddress } from './address';
 import {
   followTextSize,
   hideSplash,
   keepFilesOffline,
   keepScale,
+  listenForAppLinks,
   listenForBackButton,
   setStatusBar,
   startPush,
 } from './native';
 import { Nav } from './nav';
+import { ScreenCode } from './screen-code';
 import { SideMenu } from './side-menu';
 import { Home } from '../pages/home/home';
 
@@ -49,14 +54,18 @@ export class MyApp implements AfterViewInit {
   protected readonly menuWanted = signal(false);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private online = true;
+  private address?: Promise<AppAddress>;
 
   ngAfterViewInit(): void {
     const element = this.navElement().nativeElement as HTMLIonNavElement;
     this.nav.attach(element, Home);
+    this.injector.get(ScreenCode).follow(element);
     // The address is not needed to draw the home: it comes in its own file, long before a tap.
-    void import('./address').then(({ AppAddress }) =>
-      this.injector.get(AppAddress).attach(element),
-    );
+    this.address = import('./address').then(({ AppAddress }) => {
+      const address = this.injector.get(AppAddress);
+      address.attach(element);
+      return address;
+    });
     void this.platform.ready().then(() => this.start());
   }
 
@@ -65,7 +74,8 @@ export class MyApp implements AfterViewInit {
     followTextSize().catch(() => undefined);
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
-    void startPush(this.config.pushAppId, this.config.pushSenderId);
+    void startPush(this.config.pushAppId, (link) => this.openLink(link));
+    void listenForAppLinks((url) => this.openLink(url));
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();
     // A connection lost or regained while the first load is under way is heard too.
@@ -77,13 +87,27 @@ export class MyApp implements AfterViewInit {
       .then(() => keepFilesOffline());
   }
 
+  /** A link from outside the app: a tapped message or an app link of the phone. */
+  private openLink(link: unknown): void {
+    void this.address?.then((address) => address.openLink(link)).catch(() => undefined);
+  }
+
   private async watchNetwork(): Promise<void> {
-    await Network.addListener('networkStatusChange', ({ connected }) => {
+    const network = connectionWatch();
+    await network.addListener('networkStatusChange', ({ connected }) => {
       if (connected === this.online) return;
       this.online = connected;
       if (connected) this.service.retryLoad().catch(() => undefined);
       else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
     });
-    this.online = (await Network.getStatus()).connected;
+    this.online = (await network.getStatus()).connected;
   }
+}
+
+/**
+ * The browser build takes the plugin's web part from the first file: fetched as a file of its own,
+ * it would hold the home request back until it arrived.
+ */
+function connectionWatch(): Pick<typeof Network, 'addListener' | 'getStatus'> {
+  return Capacitor.isNativePlatform() ? Network : new NetworkWeb();
 }

@@ -22,12 +22,38 @@ export async function hideSplash(): Promise<void> {
   await SplashScreen.hide();
 }
 
-/** Registers with the push service; opening a notification does nothing of its own. */
-export async function startPush(appId: string, senderId: string): Promise<void> {
-  if (!Capacitor.isNativePlatform() || !appId || !senderId) return;
-  const { PushNotifications } = await import('@capacitor/push-notifications');
-  const permission = await PushNotifications.requestPermissions();
-  if (permission.receive === 'granted') await PushNotifications.register();
+/**
+ * Starts the push service with the app's id. Its client sets up globals as it loads, so it loads on
+ * a phone only. A tapped message hands its data's `link` to `open`, and the service opens no address
+ * of its own; nothing of a message is written anywhere.
+ */
+export async function startPush(appId: string, open: (link: unknown) => void): Promise<void> {
+  if (!Capacitor.isNativePlatform() || !appId) return;
+  const { default: push, LogLevel } = await import('onesignal-cordova-plugin');
+  push.Debug.setLogLevel(LogLevel.None);
+  push.initialize(appId);
+  push.Notifications.addEventListener('click', ({ notification }) => {
+    const data = notification.additionalData as Record<string, unknown> | null | undefined;
+    open(data?.['link']);
+  });
+  await push.Notifications.requestPermission(false);
+}
+
+/**
+ * Links to the app's own address that the phone opens in the app: the one it started from, then
+ * each that arrives while it runs. A phone may hand the starting link to both, so the first
+ * arrival of that same link is the start's own.
+ */
+export async function listenForAppLinks(open: (url: string) => void): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  let launch = (await App.getLaunchUrl())?.url;
+  if (launch) open(launch);
+  await App.addListener('appUrlOpen', ({ url }) => {
+    const again = url === launch;
+    launch = undefined;
+    if (!again) open(url);
+  });
 }
 
 /** The phone's back button reaches the app only while a listener is registered. */

@@ -44,13 +44,14 @@ async function check(settings: unknown, ...args: string[]) {
 type Expected = [setting: string, status: SettingStatus, detail: string];
 
 describe('the settings file', () => {
-  it('passes as shipped, with the unset push ids as warnings', async () => {
+  it('passes as shipped, with the unset push id as its warning', async () => {
     const { status, output } = await check(shipped);
 
-    expect(output).toContain('Verdict: ready. Every setting is usable, 2 warnings.');
+    expect(output).toContain('Verdict: ready. Every setting is usable, 1 warning.');
     expect(status).toBe(0);
     expect(output).toMatch(/✓ bank\.iban +DE89 3704 0044 0532 0130 00, checksum valid/);
     expect(output).toMatch(/! pushAppId +unset \(empty or all zeros\): no push service set up/);
+    expect(output).toMatch(/– pushSenderId +unused: the push service takes no sender number/);
     expect(output).toContain(
       `legal.imprint     ${store.url}/index.php?route=information/information/agree&information_id=7`,
     );
@@ -81,8 +82,8 @@ describe('the settings file', () => {
       },
       ready: true,
       lines: [
-        ['pushAppId', 'ok', 'the app registers for push with both ids set'],
-        ['pushSenderId', 'ok', 'used: the app registers for push'],
+        ['pushAppId', 'ok', 'the app starts push with it'],
+        ['pushSenderId', 'ok', 'unused: the push service takes no sender number'],
         ['bank.iban', 'ok', 'GB82WEST12345698765432, checksum valid'],
         ['bank.bic', 'ok', 'NWBKGB2L'],
         ['bank.code', 'unset', 'optional'],
@@ -115,7 +116,7 @@ describe('the settings file', () => {
       ready: false,
       lines: [
         ['pushAppId', 'fault', 'not of the form 8-4-4-4-12 hexadecimal digits'],
-        ['pushSenderId', 'fault', 'not of the form 12 digits'],
+        ['pushSenderId', 'warning', 'not of the form 12 digits; unused'],
         ['bank.iban', 'fault', 'DE00 0000 0000 0000 0000 00 fails the IBAN checksum'],
         ['bank.bic', 'fault', 'MUST-DE is not of the form of a BIC'],
         ['bank.payee', 'warning', 'empty: bank transfer would show an empty line'],

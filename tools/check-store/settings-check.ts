@@ -4,8 +4,10 @@ import { SURFACE, contrast, readable, type ColorScheme } from '../../src/app/bra
 import {
   BRAND_COLORS,
   LEGAL_PAGES,
+  appLinkOf,
   hexColor,
   picture,
+  pushAppIdOf,
   underStore,
 } from '../../src/providers/service/config';
 import { movedFault } from './run-check';
@@ -151,33 +153,29 @@ async function checkUrl(
 
 /** An id of zeros is the shipped placeholder: push stays off. */
 const isZeros = (value: string) => /^[0-]+$/.test(value);
+const unset = (value: unknown) =>
+  value === undefined || value === '' || (typeof value === 'string' && isZeros(value));
+/** The push service knows the app by its id alone and asks for no sender number. */
+const SENDER_UNUSED = 'unused: the push service takes no sender number';
 
 function checkPush(raw: Record<string, unknown>): SettingLine[] {
   const appId = raw['pushAppId'];
   const senderId = raw['pushSenderId'];
-  const unset = (v: unknown) =>
-    v === undefined || v === '' || (typeof v === 'string' && isZeros(v));
-  const pushOff = unset(appId) || unset(senderId);
-  const idLine = (setting: string, value: unknown, form: RegExp, what: string, use: string) => {
-    if (unset(value))
-      return line(setting, 'warning', 'unset (empty or all zeros): no push service set up');
-    if (typeof value !== 'string' || !form.test(value))
-      return line(setting, 'fault', `not of the form ${what}`);
-    return line(setting, 'ok', `of the form ${what}; ${use}`);
-  };
-  const use = pushOff
-    ? 'push starts only with both ids set'
-    : 'the app registers for push with both ids set';
-  return [
-    idLine(
-      'pushAppId',
-      appId,
-      /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i,
-      '8-4-4-4-12 hexadecimal digits',
-      use,
-    ),
-    idLine('pushSenderId', senderId, /^\d{12}$/, '12 digits', `used: ${use}`),
-  ];
+  const idLine = unset(appId)
+    ? line('pushAppId', 'warning', 'unset (empty or all zeros): no push service set up')
+    : pushAppIdOf(appId)
+      ? line(
+          'pushAppId',
+          'ok',
+          'of the form 8-4-4-4-12 hexadecimal digits; the app starts push with it',
+        )
+      : line('pushAppId', 'fault', 'not of the form 8-4-4-4-12 hexadecimal digits');
+  const senderLine = unset(senderId)
+    ? line('pushSenderId', 'unset', SENDER_UNUSED)
+    : typeof senderId === 'string' && /^\d{12}$/.test(senderId)
+      ? line('pushSenderId', 'ok', `of the form 12 digits; ${SENDER_UNUSED}`)
+      : line('pushSenderId', 'warning', `not of the form 12 digits; ${SENDER_UNUSED}`);
+  return [idLine, senderLine];
 }
 
 /** The IBAN's check digits by ISO 13616: the rearranged number modulo 97 is 1. */
@@ -328,15 +326,16 @@ function checkColors(colors: unknown): SettingLine[] {
 }
 
 function checkAppLink(value: unknown): SettingLine {
-  if (value === undefined || value === '') return line('appLink', 'unset', 'none');
-  try {
-    const address = new URL(String(value));
-    if (typeof value === 'string' && address.protocol === 'https:')
-      return line('appLink', 'ok', `${value}, an https address`);
-  } catch {
-    // Falls through to the fault below.
-  }
-  return line('appLink', 'fault', `${String(value)} is not an https address`);
+  if (value === undefined || value === '')
+    return line('appLink', 'unset', 'none: phones offer no sharing and open no app links');
+  const address = appLinkOf(value);
+  return address
+    ? line('appLink', 'ok', `${address}, an https address: shared links and app links`)
+    : line(
+        'appLink',
+        'fault',
+        `${String(value)} is not an https address without query or fragment: the app ignores it`,
+      );
 }
 
 /** Android's and iOS's form of an app id: two or more dotted parts, each starting with a letter. */

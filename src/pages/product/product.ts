@@ -37,6 +37,7 @@ import {
   ProductService,
 } from '../../providers/service/product.service';
 import { isSet, listOf } from '../../providers/service/store-fields';
+import { ShareButton } from '../../components/share-button/share-button';
 import { ProductSlides } from './product-slides';
 import { cartError, cartFields } from './cart-fields';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
@@ -69,6 +70,7 @@ function optionLabel(value: ProductOptionValue): string {
     PlainTextPipe,
     PriceNote,
     ProductSlides,
+    ShareButton,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',

@@ -10,6 +10,7 @@ import { ListPipe } from '../../pipes/list';
 import { ProductList } from '../../components/product-list/product-list';
 import { ProductPages, painted } from '../../state/product-pages';
 import { SearchButton } from '../../components/search-button/search-button';
+import { ShareButton } from '../../components/share-button/share-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
@@ -28,6 +29,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     LoadState,
     ProductList,
     SearchButton,
+    ShareButton,
   ],
   templateUrl: './products.html',
   styleUrl: './products.scss',

@@ -5,6 +5,7 @@ import { CategoryLink, ProductTeaser } from './store-types';
 
 /** A category, a search and each of their next pages answer in this shape. */
 export interface ProductListAnswer {
+  heading_title?: string;
   categories?: StoreList<CategoryLink>;
   products?: StoreList<ProductTeaser>;
   text_empty?: string;

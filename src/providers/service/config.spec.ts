@@ -117,4 +117,36 @@ describe('Config', () => {
     config.apply(raw);
     expect(config.name).toBe(expected);
   });
+
+  it.each([
+    [
+      'an id of the push service',
+      '3F2B8C1E-5d4a-4e7b-9c2f-1a6d8e0b7c45',
+      '3F2B8C1E-5d4a-4e7b-9c2f-1a6d8e0b7c45',
+    ],
+    ['the nil id of the shipped settings', '00000000-0000-0000-0000-000000000000', ''],
+    ['an id of another form', '3f2b8c1e5d4a4e7b9c2f1a6d8e0b7c45', ''],
+    ['a letter beyond f', '3f2b8c1e-5d4a-4e7b-9c2f-1a6d8e0b7c4g', ''],
+    ['no text', 42, ''],
+  ])('a push id given as %s', (_case, pushAppId, expected) => {
+    const config = new Config();
+    config.apply({ pushAppId });
+    expect(config.pushAppId).toBe(expected);
+  });
+
+  it.each([
+    ['an https address', 'https://app.shop.example', 'https://app.shop.example'],
+    ['a folder, without its final "/"', ' https://shop.example/app/ ', 'https://shop.example/app'],
+    ['an http address', 'http://app.shop.example', ''],
+    ['an address with a query', 'https://app.shop.example/?from=x', ''],
+    ['an address with a fragment', 'https://app.shop.example/#/home', ''],
+    ['an address with a login', 'https://user:pass@app.shop.example', ''],
+    ['a path', '/app', ''],
+    ['a script', 'javascript:alert(1)', ''],
+    ['no text', true, ''],
+  ])('the app link given as %s', (_case, appLink, expected) => {
+    const config = new Config();
+    config.apply({ appLink });
+    expect(config.appLink).toBe(expected);
+  });
 });

@@ -19,8 +19,8 @@ export type BrandColor = (typeof BRAND_COLORS)[number];
 
 export interface Settings {
   url: string;
+  /** The app's id at the push service; empty, as for the nil id, starts no push. */
   pushAppId: string;
-  pushSenderId: string;
   bank: BankDetails;
   priceNote: string;
   /** Absolute addresses, each checked to lie under `url`; a page not named is absent. */
@@ -31,18 +31,20 @@ export interface Settings {
   logo: string;
   /** Each a colour `#rrggbb`, so that nothing else can reach a stylesheet. */
   colors: Partial<Record<BrandColor, string>>;
+  /** The https address at which the shop serves the app, with no final "/"; empty where none. */
+  appLink: string;
 }
 
 const DEFAULTS: Settings = {
   url: 'http://localhost:8100',
   pushAppId: '',
-  pushSenderId: '',
   bank: { payee: '', name: '', iban: '', bic: '', code: '', account: '' },
   priceNote: 'inkl. MwSt., zzgl. Versandkosten',
   legal: {},
   name: '',
   logo: '',
   colors: {},
+  appLink: '',
 };
 
 /** The installed app's settings, read once at start from `config.json` beside `index.html`. */
@@ -50,13 +52,13 @@ const DEFAULTS: Settings = {
 export class Config implements Settings {
   url = DEFAULTS.url;
   pushAppId = DEFAULTS.pushAppId;
-  pushSenderId = DEFAULTS.pushSenderId;
   bank: BankDetails = { ...DEFAULTS.bank };
   priceNote = DEFAULTS.priceNote;
   legal: Partial<Record<LegalPage, string>> = {};
   name = DEFAULTS.name;
   logo = DEFAULTS.logo;
   colors: Partial<Record<BrandColor, string>> = {};
+  appLink = DEFAULTS.appLink;
 
   private fileRead = false;
 
@@ -88,8 +90,7 @@ export class Config implements Settings {
     if (!isRecord(raw)) return;
     this.fileRead = true;
     if (typeof raw['url'] === 'string' && raw['url']) this.url = raw['url'].replace(/\/+$/, '');
-    if (typeof raw['pushAppId'] === 'string') this.pushAppId = raw['pushAppId'];
-    if (typeof raw['pushSenderId'] === 'string') this.pushSenderId = raw['pushSenderId'];
+    if (raw['pushAppId'] !== undefined) this.pushAppId = pushAppIdOf(raw['pushAppId']) ?? '';
     const bank = raw['bank'];
     if (isRecord(bank)) {
       for (const key of Object.keys(this.bank) as (keyof BankDetails)[]) {
@@ -115,6 +116,29 @@ export class Config implements Settings {
         if (color) this.colors[name] = color;
       }
     }
+    if (raw['appLink'] !== undefined) this.appLink = appLinkOf(raw['appLink']) ?? '';
+  }
+}
+
+/** An id of the push service, 8-4-4-4-12 hexadecimal digits; the nil id is the shipped placeholder. */
+export function pushAppIdOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const id = value.trim();
+  return /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(id) && /[1-9a-f]/i.test(id)
+    ? id
+    : undefined;
+}
+
+/** An https address of the app's own, with no query or fragment, written with no final "/". */
+export function appLinkOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const address = new URL(value.trim());
+    if (address.protocol !== 'https:' || address.search || address.hash) return undefined;
+    if (address.username || address.password) return undefined;
+    return address.href.replace(/\/+$/, '');
+  } catch {
+    return undefined;
   }
 }
 

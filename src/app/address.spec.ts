@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { Config } from '../providers/service/config';
+import { Service } from '../providers/service/service';
+import { Values } from '../providers/service/values';
+import { AppAddress } from './address';
+import { Nav } from './nav';
+
+const URL = 'https://shop.example/laden';
+const APP_LINK = 'https://app.shop.example';
+const CATEGORY = 'index.php%3Froute%3Dproduct%2Fcategory%26path%3D20';
+
+/** The address service over a stack that shows the home screen alone, and what it pushes. */
+function outsideLinks(logged: boolean) {
+  const pushed: [string, unknown][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: Nav,
+        useValue: {
+          push: async (name: string, param?: unknown) => void pushed.push([name, param]),
+          nameOf: () => 'Home',
+        },
+      },
+      {
+        provide: Service,
+        useValue: { homeArrived: Promise.resolve(), loginSettled: Promise.resolve() },
+      },
+      { provide: Values, useValue: { logged: signal(logged) } },
+    ],
+  });
+  const config = TestBed.inject(Config);
+  config.apply({ url: URL, appLink: APP_LINK });
+  return { address: TestBed.inject(AppAddress), pushed };
+}
+
+describe('links from outside the app', () => {
+  it.each<[string, boolean, string, [string, unknown][]]>([
+    [
+      'an app link opens its screen',
+      false,
+      `${APP_LINK}/#/products?link=${CATEGORY}`,
+      [['ProductsPage', `${URL}/index.php?route=product/category&path=20`]],
+    ],
+    [
+      'an address of a message opens its screen',
+      false,
+      '#/wishlist',
+      [['AccountLogin', undefined]],
+    ],
+    [
+      'a customer screen asks for the login first',
+      false,
+      '#/orders',
+      [['AccountLogin', undefined]],
+    ],
+    ['a customer screen opens for a customer', true, '#/orders', [['Orders', undefined]]],
+    [
+      'a foreign link leaves the home screen as it is',
+      false,
+      'https://elsewhere.example/#/cart',
+      [],
+    ],
+    ['a malformed address leaves the home screen too', false, '#/product?link=x', []],
+  ])('%s', async (_case, logged, link, expected) => {
+    const { address, pushed } = outsideLinks(logged);
+    address.openLink(link);
+    // Links open one after the other: the cart's shows that the link before it has been handled.
+    address.openLink('#/cart');
+    await vi.waitFor(() => expect(pushed.at(-1)).toEqual(['CartPage', undefined]));
+    expect(pushed).toEqual([...expected, ['CartPage', undefined]]);
+  });
+});

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { Service } from '../providers/service/service';
+import { Nav } from './nav';
+import { PAGES, PageLoader, PageName } from './pages';
+
+/** The screens a customer can open from each screen with one tap of its own. */
+export const NEXT_SCREENS: Partial<Record<PageName, PageName[]>> = {
+  Home: ['ProductsPage', 'ProductPage', 'CartPage', 'SearchPage'],
+  ProductsPage: ['ProductPage', 'CartPage'],
+  ProductPage: ['CartPage'],
+  SearchPage: ['ProductPage'],
+  Wishlist: ['ProductPage'],
+  CartPage: ['CheckoutOption', 'BillingAddress'],
+  CheckoutOption: ['GuestCheckout', 'CheckoutRegister', 'BillingAddress', 'BillingAddressForm'],
+  GuestCheckout: ['ShippingPaymentMethod', 'ShippingAddressForm'],
+  CheckoutRegister: ['ShippingPaymentMethod', 'ShippingAddressForm'],
+  BillingAddress: ['ShippingAddress', 'ShippingPaymentMethod', 'BillingAddressForm'],
+  BillingAddressForm: ['ShippingAddress', 'ShippingPaymentMethod'],
+  ShippingAddress: ['ShippingPaymentMethod', 'ShippingAddressForm'],
+  ShippingAddressForm: ['ShippingPaymentMethod'],
+  ShippingPaymentMethod: ['OrderSummary'],
+  Orders: ['OrderDetails'],
+  OrderDetails: ['ReturnProduct'],
+  Address: ['NewAddressForm', 'EditAddressForm'],
+  AccountLogin: ['AccountForgotten'],
+};
+
+/** The file a screen's loader imports, as the build names it; none in an unbundled build. */
+export function chunkOf(loader: PageLoader): string | undefined {
+  return /\bimport\(\s*["'`](\.\/[\w.-]+\.js)["'`]\s*\)/.exec(String(loader))?.[1];
+}
+
+/** The files a built module imports statically; `import("…")` loads later and is left out. */
+export function importsOf(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[\w.-]+\.js)["']/g)].map((m) => m[1]);
+}
+
+type Fetch = (url: string) => Promise<string>;
+
+interface Connection {
+  saveData?: boolean;
+}
+
+/**
+ * Fetches the code of the screens a customer can open next while the app is idle, so that a tap
+ * waits only for the store. The files go into the browser's cache as text and run only when the
+ * screen opens; nothing is fetched when the customer's browser asks to save data.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenCode {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(Service);
+  /** Every file asked for once, whether its fetch went well or not. */
+  private readonly asked = new Set<string>();
+
+  /** Follows the stack once the home content is in: each screen on top brings its next ones. */
+  follow(element: HTMLIonNavElement): void {
+    if ((navigator as { connection?: Connection }).connection?.saveData) return;
+    void this.service.homeArrived.then(() => {
+      const ahead = () => void this.aheadOf(element);
+      ahead();
+      element.addEventListener('ionNavDidChange', ahead);
+    });
+  }
+
+  private async aheadOf(element: HTMLIonNavElement): Promise<void> {
+    const name = this.nav.nameOf((await element.getActive())?.component);
+    if (name) await this.fetchAhead(NEXT_SCREENS[name] ?? []);
+  }
+
+  /** The screens' files and all they import, each once, one after another when the app is idle. */
+  async fetchAhead(names: PageName[], loaders = PAGES, fetchText = lowPriority): Promise<void> {
+    const queue = names.flatMap((name) => {
+      const file = chunkOf(loaders[name]);
+      return file ? [new URL(file, document.baseURI).href] : [];
+    });
+    while (queue.length) {
+      const url = queue.shift()!;
+      // A file the page has loaded already brought what it imports along.
+      if (this.asked.has(url) || performance.getEntriesByName(url).length) continue;
+      this.asked.add(url);
+      await idle();
+      const code = await fetchText(url).catch(() => '');
+      queue.push(...importsOf(code).map((file) => new URL(file, url).href));
+    }
+  }
+}
+
+const lowPriority: Fetch = (url) => fetch(url, { priority: 'low' }).then((answer) => answer.text());
+
+/** Safari has no idle callback: there a short wait lets the screen's own work go first. */
+function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    'requestIdleCallback' in globalThis
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 50),
+  );
+}
