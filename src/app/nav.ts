@@ -1,4 +1,5 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { ProductService } from '../providers/service/product.service';
 import { PAGES, PageName } from './pages';
 
 type NavElement = HTMLIonNavElement;
@@ -6,6 +7,7 @@ type NavElement = HTMLIonNavElement;
 /** The one navigation stack: push with one parameter, a new root, pop. */
 @Injectable({ providedIn: 'root' })
 export class Nav {
+  private readonly products = inject(ProductService);
   private element?: NavElement;
   /** The screens opened so far by their names, so that the stack can be read back by name. */
   private readonly names = new Map<unknown, PageName>();
@@ -17,6 +19,8 @@ export class Nav {
   }
 
   async push(name: PageName, param?: unknown): Promise<void> {
+    // The product's answer is on its way while the screen's code loads and the screen is built.
+    if (name === 'ProductPage' && typeof param === 'string') this.products.askEarly(param);
     await this.element?.push(await this.load(name), params(param));
   }
 

@@ -28,6 +28,35 @@ describe('ProductService', () => {
     expect(await done).toEqual({ product_id: '28' });
   });
 
+  it('a product asked for early is requested once and taken once, by its own link only', async () => {
+    const link = `${BASE}/index.php?route=product/product&product_id=28`;
+    const other = `${BASE}/index.php?route=product/product&product_id=30`;
+    service.askEarly(link);
+    const early = store.expectOne(link);
+    const taken = service.getProduct(link);
+    store.expectNone(link);
+    answer(early, { product_id: '28' });
+    expect(await taken).toEqual({ product_id: '28' });
+
+    // A retry, or another product, asks the store again.
+    const again = service.getProduct(link);
+    answer(store.expectOne(link), { product_id: '28' });
+    await again;
+    service.askEarly(link);
+    store.expectOne(link).flush('', { status: 500, statusText: 'x' });
+    const another = service.getProduct(other);
+    answer(store.expectOne(other), { product_id: '30' });
+    expect(await another).toEqual({ product_id: '30' });
+  });
+
+  it('an early request that fails reaches the screen that takes it', async () => {
+    const link = `${BASE}/index.php?route=product/product&product_id=28`;
+    service.askEarly(link);
+    store.expectOne(link).flush('', { status: 500, statusText: 'x' });
+    await settle();
+    await expect(service.getProduct(link)).rejects.toMatchObject({ kind: 'http' });
+  });
+
   it('addToCart posts the fields in order, settles at once, then reloads the cart', async () => {
     const done = service.addToCart([
       ['option[282]', '52'],
