@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { CartService } from '../providers/service/cart.service';
 import { ProductService } from '../providers/service/product.service';
 import { PAGES, PageName } from './pages';
 
@@ -8,6 +9,7 @@ type NavElement = HTMLIonNavElement;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly products = inject(ProductService);
+  private readonly cart = inject(CartService);
   private element?: NavElement;
   /** The screens opened so far by their names, so that the stack can be read back by name. */
   private readonly names = new Map<unknown, PageName>();
@@ -19,8 +21,9 @@ export class Nav {
   }
 
   async push(name: PageName, param?: unknown): Promise<void> {
-    // The product's answer is on its way while the screen's code loads and the screen is built.
+    // The screen's answer is on its way while the screen's code loads and the screen is built.
     if (name === 'ProductPage' && typeof param === 'string') this.products.askEarly(param);
+    if (name === 'CartPage') this.cart.askEarly();
     await this.element?.push(await this.load(name), params(param));
   }
 

@@ -67,7 +67,7 @@ export class CartPage {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
 
-  protected readonly load = new FirstLoad(() => this.cartService.loadCart());
+  protected readonly load = new FirstLoad(() => this.cartService.openCart());
   protected readonly couponBusy = signal(false);
   protected readonly checkoutBusy = signal(false);
   /** The lines whose removal is on its way. */

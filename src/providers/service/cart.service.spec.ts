@@ -43,6 +43,20 @@ describe('CartService', () => {
     expect(values.count()).toBe(4);
   });
 
+  it('the cart asked for at the tap is taken once by its screen; a retry asks again', async () => {
+    service.askEarly();
+    const early = store.expectOne(route('restapi/checkout/cart'));
+    const taken = service.openCart();
+    store.expectNone(route('restapi/checkout/cart'));
+    answer(early, CART);
+    expect(await taken).toEqual(CART);
+    expect(values.count()).toBe(4);
+
+    const again = service.openCart();
+    answer(store.expectOne(route('restapi/checkout/cart')), { ...CART, text_count: '5' });
+    expect(await again).toMatchObject({ text_count: '5' });
+  });
+
   it('deleteItem reloads the cart only after the remove answer and settles with the new cart', async () => {
     const done = service.deleteItem('7');
     const remove = store.expectOne(route('restapi/checkout/cart/remove'));

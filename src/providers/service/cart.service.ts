@@ -54,6 +54,23 @@ export interface CheckoutAnswer {
 export class CartService {
   private readonly http = inject(StoreHttp);
   private readonly values = inject(Values);
+  /** The cart asked for at the tap that opens its screen, until the screen takes it. */
+  private early?: Promise<CartContent>;
+
+  /** Asks for the cart at the tap, so that its answer does not wait for the screen's code. */
+  askEarly(): void {
+    const cart = this.loadCart();
+    // The screen that takes it sees a failure; one never taken must not pass as unhandled.
+    cart.catch(() => undefined);
+    this.early = cart;
+  }
+
+  /** The cart for its screen: the one asked for at the tap, taken once, else a new request. */
+  openCart(): Promise<CartContent> {
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.loadCart();
+  }
 
   async loadCart(): Promise<CartContent> {
     const cart = await this.http.get<CartContent>(this.http.route('restapi/checkout/cart'));
