@@ -30,7 +30,7 @@ declare global {
 
 /**
  * Runs in the page before any of its scripts (Playwright init script; it must be self-contained).
- * A mutation or a style change triggers a check, and the first frame after it is the time shown.
+ * A mutation or a style change triggers a check in the next frame, whose time is the time shown.
  */
 export function installProbe(readySelector: string): void {
   const visible = (element: Element | null | undefined): boolean =>
@@ -41,11 +41,18 @@ export function installProbe(readySelector: string): void {
   const when = (check: () => boolean, mark?: string): Promise<number> =>
     new Promise((resolve) => {
       let done = false;
+      let pending = false;
+      // Checked at the start of the next frame, not in the task that changed the page: a check
+      // that reads layout then reads the layout this frame computes anyway instead of forcing one
+      // inside the app's task. A change made in that task is drawn in this frame.
       const test = () => {
-        if (done || !check()) return;
-        done = true;
-        observer.disconnect();
+        if (done || pending) return;
+        pending = true;
         requestAnimationFrame((frame) => {
+          pending = false;
+          if (done || !check()) return;
+          done = true;
+          observer.disconnect();
           if (mark) performance.mark(mark);
           resolve(frame);
         });
