@@ -1,6 +1,6 @@
 import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { installProbe } from './probe';
-import { CATEGORY, nextPage } from './shop-run';
+import { nextPage, openFirstPage } from './shop-run';
 import { DEVICE, within } from './start-run';
 
 /** Product screens pushed and popped; the heap is read after the first few and after all. */
@@ -30,17 +30,7 @@ async function openCategory(browser: Browser, url: string) {
     page.evaluate(() => window.bench.shown),
     'home screen',
   );
-  await top(page).getByRole('button', { name: CATEGORY, exact: true }).click({ timeout: 10_000 });
-  await within(
-    page.evaluate(
-      (want) =>
-        window.bench.when(
-          () => (window.bench.top()?.querySelectorAll('app-product-list img').length ?? 0) >= want,
-        ),
-      PAGE_SIZE,
-    ),
-    'first page of the category',
-  );
+  await openFirstPage(page);
   return { context, page, cdp };
 }
 

@@ -52,12 +52,8 @@ export function nextPage(page: Page, n: number, want: number): Promise<number> {
 }
 
 /** Opens the big category from the start screen and scrolls it to page 20, tracing the main thread. */
-export async function pageThroughCategory(
-  browser: Browser,
-  page: Page,
-  cdp: CDPSession,
-): Promise<CategorySample> {
-  const sample: CategorySample = {};
+/** Taps the category on the home screen and waits until its first page of products shows. */
+export async function openFirstPage(page: Page): Promise<void> {
   const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   await top.getByRole('button', { name: CATEGORY, exact: true }).click({ timeout: 10_000 });
   await within(
@@ -70,6 +66,15 @@ export async function pageThroughCategory(
     ),
     'first page of the category',
   );
+}
+
+export async function pageThroughCategory(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+): Promise<CategorySample> {
+  const sample: CategorySample = {};
+  await openFirstPage(page);
   await page.waitForTimeout(1000);
   sample.thumbs = await checkPictures(page, 'app-product-list img');
   const pagingFrom = await page.evaluate(() => performance.now());
