@@ -1,5 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CartService } from '../providers/service/cart.service';
+import { CategoryService } from '../providers/service/category.service';
+import type { EarlyAnswer } from '../providers/service/early-answer';
 import { ProductService } from '../providers/service/product.service';
 import { PAGES, PageName } from './pages';
 
@@ -10,6 +12,7 @@ type NavElement = HTMLIonNavElement;
 export class Nav {
   private readonly products = inject(ProductService);
   private readonly cart = inject(CartService);
+  private readonly categories = inject(CategoryService);
   private element?: NavElement;
   /** The screens opened so far by their names, so that the stack can be read back by name. */
   private readonly names = new Map<unknown, PageName>();
@@ -21,10 +24,21 @@ export class Nav {
   }
 
   async push(name: PageName, param?: unknown): Promise<void> {
-    // The screen's answer is on its way while the screen's code loads and the screen is built.
-    if (name === 'ProductPage' && typeof param === 'string') this.products.askEarly(param);
-    if (name === 'CartPage') this.cart.askEarly();
-    await this.element?.push(await this.load(name), params(param));
+    const early = this.askEarly(name, param);
+    try {
+      await this.element?.push(await this.load(name), params(param));
+    } finally {
+      early?.drop();
+    }
+  }
+
+  /** The screen's answer is on its way while the screen's code loads and the screen is built. */
+  private askEarly(name: PageName, param: unknown): EarlyAnswer<unknown> | undefined {
+    if (name === 'CartPage') return this.cart.askEarly();
+    if (typeof param !== 'string') return undefined;
+    if (name === 'ProductPage') return this.products.askEarly(param);
+    if (name === 'ProductsPage') return this.categories.askEarly(param);
+    return undefined;
   }
 
   async setRoot(name: PageName, param?: unknown): Promise<void> {

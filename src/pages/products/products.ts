@@ -49,7 +49,7 @@ export class ProductsPage implements OnInit {
 
   ngOnInit(): void {
     const href = this.param() ?? '';
-    this.pages.open(() => this.categoryService.getProducts(href));
+    this.pages.open(() => this.categoryService.openProducts(href));
   }
 
   protected getProducts(href: string): void {

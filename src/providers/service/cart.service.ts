@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AddressListAnswer } from './checkout-types';
+import { EarlyAnswer } from './early-answer';
 import { StoreHttp } from './store-http';
 import { StoreList } from './store-fields';
 import { CartAnswer, ChosenOption } from './store-types';
@@ -55,21 +56,16 @@ export class CartService {
   private readonly http = inject(StoreHttp);
   private readonly values = inject(Values);
   /** The cart asked for at the tap that opens its screen, until the screen takes it. */
-  private early?: Promise<CartContent>;
+  private readonly early = new EarlyAnswer<CartContent>();
 
   /** Asks for the cart at the tap, so that its answer does not wait for the screen's code. */
-  askEarly(): void {
-    const cart = this.loadCart();
-    // The screen that takes it sees a failure; one never taken must not pass as unhandled.
-    cart.catch(() => undefined);
-    this.early = cart;
+  askEarly(): EarlyAnswer<CartContent> {
+    return this.early.ask('cart', () => this.loadCart());
   }
 
   /** The cart for its screen: the one asked for at the tap, taken once, else a new request. */
   openCart(): Promise<CartContent> {
-    const early = this.early;
-    this.early = undefined;
-    return early ?? this.loadCart();
+    return this.early.take('cart', () => this.loadCart());
   }
 
   async loadCart(): Promise<CartContent> {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EarlyAnswer } from './early-answer';
 import { StoreHttp } from './store-http';
 import { StoreList } from './store-fields';
 import { CategoryLink, ProductTeaser } from './store-types';
@@ -19,8 +20,21 @@ export interface ProductListAnswer {
 export class CategoryService {
   private readonly http = inject(StoreHttp);
 
+  /** The category asked for at the tap that opens its screen, until the screen takes it. */
+  private readonly early = new EarlyAnswer<ProductListAnswer>();
+
   getProducts(link: string): Promise<ProductListAnswer> {
     return this.http.get<ProductListAnswer>(link);
+  }
+
+  /** Asks for the category at the tap, so that its answer does not wait for the screen's code. */
+  askEarly(link: string): EarlyAnswer<ProductListAnswer> {
+    return this.early.ask(link, () => this.getProducts(link));
+  }
+
+  /** The category's first page for its screen: the one asked for at the tap, else a new request. */
+  openProducts(link: string): Promise<ProductListAnswer> {
+    return this.early.take(link, () => this.getProducts(link));
   }
 
   loadMore(link: string): Promise<ProductListAnswer> {

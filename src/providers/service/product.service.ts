@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FormFields } from './form-body';
 import { Service } from './service';
+import { EarlyAnswer } from './early-answer';
 import { StoreHttp } from './store-http';
 import { StoreList } from './store-fields';
 
@@ -58,22 +59,21 @@ export interface AddToWishlistAnswer {
 export class ProductService {
   private readonly http = inject(StoreHttp);
   private readonly service = inject(Service);
-  /** The product asked for at the tap, until its screen takes the answer: one at most. */
-  private early?: { link: string; answer: Promise<ProductAnswer> };
+  /** The product asked for at the tap, until its screen takes the answer. */
+  private readonly early = new EarlyAnswer<ProductAnswer>();
 
-  /** Asks for the product at the tap, so that its answer does not wait for the screen's code. */
-  askEarly(link: string): void {
-    const answer = this.http.get<ProductAnswer>(link);
-    // The screen that takes it sees a failure; one never taken must not pass as unhandled.
-    answer.catch(() => undefined);
-    this.early = { link, answer };
+  /** The product's answer: the one asked for at the tap when it is for this link, else a new one. */
+  getProduct(link: string): Promise<ProductAnswer> {
+    return this.early.take(link, () => this.ask(link));
   }
 
-  /** The product's answer: the one asked for early when it is for this link, else a new request. */
-  getProduct(link: string): Promise<ProductAnswer> {
-    const early = this.early;
-    this.early = undefined;
-    return early?.link === link ? early.answer : this.http.get<ProductAnswer>(link);
+  /** Asks for the product at the tap, so that its answer does not wait for the screen's code. */
+  askEarly(link: string): EarlyAnswer<ProductAnswer> {
+    return this.early.ask(link, () => this.ask(link));
+  }
+
+  private ask(link: string): Promise<ProductAnswer> {
+    return this.http.get<ProductAnswer>(link);
   }
 
   /** Settles with the add answer at once; the cart reload that follows updates the badge. */
