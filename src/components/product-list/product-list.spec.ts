@@ -11,6 +11,7 @@ describe('product blocks', () => {
     const before = inBlocks(first, []);
     expect(before.map((block) => block.products.length)).toEqual([20, 5]);
 
+    before[0].built = true;
     before[1].built = true;
     const after = inBlocks([...first, ...products(20, 25)], before);
     expect(after.map((block) => block.products.length)).toEqual([20, 20, 5]);
@@ -19,10 +20,11 @@ describe('product blocks', () => {
     expect(built(after)).toEqual([true, true, true]);
   });
 
-  it('builds only the first block of a new list, and what a page adds to a built end', () => {
+  it('builds no block of a new list, and what a page adds to a built end', () => {
     const first = products(50);
     const before = inBlocks(first, []);
-    expect(built(before)).toEqual([true, false, false]);
+    expect(built(before)).toEqual([false, false, false]);
+    before[0].built = true;
     expect(built(inBlocks([...first, ...products(20, 50)], before))).toEqual([
       true,
       false,
@@ -40,8 +42,9 @@ describe('product blocks', () => {
   });
 
   it('builds only the first of the blocks a long page adds to a built end', () => {
-    const first = products(20);
-    const blocks = inBlocks([...first, ...products(1000, 20)], inBlocks(first, []));
+    const first = inBlocks(products(20), []);
+    first[0].built = true;
+    const blocks = inBlocks([...first[0].products, ...products(1000, 20)], first);
     expect(built(blocks).filter(Boolean)).toHaveLength(2);
     expect(blocks[1].built).toBe(true);
   });
@@ -52,12 +55,12 @@ describe('product blocks', () => {
     const other = inBlocks(products(40, 100), before);
     expect(other[0]).not.toBe(before[0]);
     expect(other[0].products[0].name).toBe('P100');
-    expect(built(other)).toEqual([true, false]);
+    expect(built(other)).toEqual([false, false]);
   });
 
-  it('a list of 50,000 products is 2,500 blocks, one of them built', () => {
+  it('a list of 50,000 products is 2,500 blocks, none of them built yet', () => {
     const blocks = inBlocks(products(50_000), []);
     expect(blocks).toHaveLength(50_000 / GROUP_SIZE);
-    expect(built(blocks).filter(Boolean)).toHaveLength(1);
+    expect(built(blocks).filter(Boolean)).toHaveLength(0);
   });
 });

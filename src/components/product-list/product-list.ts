@@ -67,8 +67,6 @@ interface Segment {
   height: number;
 }
 
-/** Blocks built from the start, before the list knows where the screen is. */
-const BUILT_FIRST = 1;
 /** Heights of a product until one is measured, as the blocks' intrinsic sizes give them. */
 const GRID_PRODUCT_HEIGHT = 135;
 const ROW_HEIGHT = 103;
@@ -76,7 +74,9 @@ const ROW_HEIGHT = 103;
 /**
  * The products in blocks of GROUP_SIZE. A block with the same products as before is the same
  * block; a grown list keeps its blocks' state and builds the block that joins a built end at once,
- * since the customer is there; another list starts anew with only its first block built.
+ * since the customer is there; another list starts anew with no block built. Its blocks near the
+ * screen are built a frame later: the list's first frame, its code running for the first time,
+ * and its first cards would hold the screen up too long in one task.
  */
 export function inBlocks(
   products: readonly ProductTeaser[],
@@ -91,7 +91,7 @@ export function inBlocks(
     const kept = grows ? before[index] : undefined;
     if (kept && sameProducts(kept.products, part)) blocks.push(kept);
     else {
-      const built = kept?.built ?? (index < BUILT_FIRST || (endBuilt && index === before.length));
+      const built = kept?.built ?? (endBuilt && index === before.length);
       blocks.push({ products: part, built });
     }
   }
@@ -219,16 +219,25 @@ export class ProductList {
     });
   }
 
-  /** Builds the blocks of every gap within a screen's height of the screen. */
+  /**
+   * Builds the blocks of every gap within a screen's height of the screen; a screen not laid out
+   * gets the first block, so that a list never stays empty.
+   */
   private check(): void {
     const scroller = this.scroller;
     if (!scroller?.isConnected) return;
+    const blocks = this.blocks();
     const screen = scroller.getBoundingClientRect();
-    if (!screen.height) return;
+    if (!screen.height) {
+      if (blocks[0] && !blocks[0].built) {
+        blocks[0].built = true;
+        this.builtCount.update((count) => count + 1);
+      }
+      return;
+    }
     this.measure(screen);
     const top = screen.top - screen.height;
     const bottom = screen.bottom + screen.height;
-    const blocks = this.blocks();
     const height = this.productHeight();
     let built = 0;
     for (const gap of this.host.querySelectorAll<HTMLElement>('.gap')) {

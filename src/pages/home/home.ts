@@ -12,6 +12,7 @@ import { Picture } from '../../components/picture/picture';
 import { Config } from '../../providers/service/config';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
+import { drawnInFrames } from '../../state/drawn-in-frames';
 import { SlideTrack } from '../../components/slide-track/slide-track';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
 
@@ -45,6 +46,8 @@ export class Home {
   private readonly modules = computed(() => listOf(this.content()?.content_top?.modules));
   protected readonly banners = computed(() => listOf(this.modules()[0]?.banners));
   protected readonly featured = computed(() => this.modules()[1]);
+  /** The featured products, below the banners and the categories, come a frame after them. */
+  protected readonly drawn = drawnInFrames(1, () => !!this.content());
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;
   protected readonly priceNote = inject(Config).priceNote;

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  afterRenderEffect,
   computed,
   inject,
   input,
@@ -24,6 +23,7 @@ import { heart } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../state/first-load';
+import { drawnInFrames } from '../../state/drawn-in-frames';
 import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
 import { PriceNote } from '../../components/legal/price-note';
@@ -104,17 +104,11 @@ export class ProductPage implements OnInit {
     })),
   );
   protected readonly isSet = isSet;
-  /**
-   * What lies below the top of the screen (options, description, attributes, the buttons) is
-   * built a frame after the rest: building the whole screen at once holds one frame too long.
-   */
-  protected readonly below = signal(false);
+  /** Below the top: the choices, then the buttons, then the description and the attributes. */
+  protected readonly drawn = drawnInFrames(3, () => !!this.product());
 
   constructor() {
     addIcons({ heart });
-    afterRenderEffect(() => {
-      if (this.product() && !this.below()) requestAnimationFrame(() => this.below.set(true));
-    });
   }
 
   ngOnInit(): void {
