@@ -1,8 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Config } from '../../providers/service/config';
 import { Picture } from '../picture/picture';
 import { StoreMarkup } from '../store-markup/store-markup';
+import { drawnInFrames } from '../../state/drawn-in-frames';
 import type { ProductCard } from './product-list';
 
 /**
@@ -24,4 +25,9 @@ export class ProductGroup {
   /** The raw `href` of the product whose picture was tapped. */
   readonly openProduct = output<string>();
   protected readonly priceNote = inject(Config).priceNote;
+  /** A new block draws its first half in one frame and the rest in the next. */
+  private readonly drawn = drawnInFrames(1, () => true);
+  protected readonly shown = computed(() =>
+    this.drawn() ? this.cards() : this.cards().slice(0, Math.ceil(this.cards().length / 2)),
+  );
 }
