@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, requestsFor, test } from './support/fixtures';
-import { topPage } from './support/controls';
+import { alert, closeAlert, topPage } from './support/controls';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -42,8 +42,13 @@ test('a second start without a network runs from the worker, fails softly and re
   const retry = home.getByRole('button', { name: 'Erneut versuchen' });
   await expect(retry).toBeVisible();
   const before = requestsFor(store, 'restapi/common/home').length;
+  // Some Chromium builds forget the emulated offline state across the reload and fire no event
+  // when it ends; the connection cut and restored once more is heard by every build.
   await context.setOffline(false);
-  // Back online, the home is asked of the store named in the kept config.json.
+  await context.setOffline(true);
+  if (await alert(app).isVisible()) await closeAlert(app);
+  await context.setOffline(false);
+  // Back online, the home is asked of the store named in the kept config.json, with no tap.
   await expect(home.getByText('Kategorien')).toBeVisible();
   expect(requestsFor(store, 'restapi/common/home').length).toBeGreaterThan(before);
 });
