@@ -31,7 +31,7 @@ describe('sessions', () => {
     const first = new StoreClient(store.url);
     const response = await first.fetch('GET', first.routeUrl('restapi/checkout/cart'));
     expect(response.headers.get('set-cookie')).toMatch(
-      /^shop_session=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/,
+      /^shop_session=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Strict$/,
     );
     await first.post('restapi/checkout/cart/add', { product_id: '63', quantity: '2' });
 
@@ -95,6 +95,17 @@ describe('routing', () => {
     expect(wrongMethod.status).toBe(405);
     // A path that reads like an address without a scheme is still a path here, not a failure.
     expect((await fetch(store.url + '//')).status).toBe(200);
+  });
+
+  it('runs the route a PHP store would read: a second one after a blank wins', async () => {
+    const client = new StoreClient(store.url);
+    await client.login();
+    await client.fetch(
+      'GET',
+      client.routeUrl('product/category') + '&path=20&%20route=restapi/account/logout',
+    );
+    expect(store.requests.at(-1)?.route).toBe('restapi/account/logout');
+    expect((await client.get('restapi/account/account')).logged_in).toBe(false);
   });
 
   it('sends home content with banners, featured products and the whole language table', async () => {

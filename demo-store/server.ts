@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createShopData } from './data/shop-data';
 import type { ShopData } from './data/types';
 import { parseForm, readBody } from './http/body';
+import { phpQuery } from './http/php-query';
 import { applyFault, spoilAnswer } from './http/fault-responses';
 import { Faults, LATE_FAULTS, type Fault } from './http/faults';
 import { createRequestLog, logRequest, type RequestLog } from './http/request-log';
@@ -169,7 +170,10 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
   ): Promise<void> {
     const method = req.method ?? 'GET';
     const body = await readBody(req);
-    const route = pathRoute ?? url.searchParams.get('route') ?? '';
+    // As the request carries it: the URL parser would drop tabs and line feeds a PHP store keeps.
+    const target = (req.url ?? '').split('#')[0] ?? '';
+    const query = phpQuery(target.includes('?') ? target.slice(target.indexOf('?') + 1) : '');
+    const route = pathRoute ?? query.get('route') ?? '';
     const contentType = req.headers['content-type'] ?? '';
     if (testing) {
       logRequest(store.requests, {
@@ -209,7 +213,7 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
     const result = await handler({
       method: method as 'GET' | 'POST',
       route,
-      query: url.searchParams,
+      query,
       form: method === 'POST' ? parseForm(contentType, body) : new URLSearchParams(),
       session,
       store: context,

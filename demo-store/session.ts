@@ -67,7 +67,8 @@ export class SessionStore {
     }
     return {
       session,
-      setCookie: `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
+      // Strict: a link on another site cannot run a route that changes the shop behind a GET.
+      setCookie: `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict`,
     };
   }
 

@@ -67,6 +67,47 @@ test.describe('addresses', () => {
 });
 
 test.describe('addresses', () => {
+  test('a store whose links take the restapi form of their routes gets addresses, reloads and sharing', async ({
+    app,
+    store,
+  }) => {
+    await app.route(
+      (url) => url.pathname === '/index.php',
+      async (route) => {
+        const answer = await route.fetch();
+        const text = (await answer.text()).replace(
+          /route=product\/(category|product)\b/g,
+          'route=restapi/product/$1',
+        );
+        await route.fulfill({ response: answer, body: text });
+      },
+    );
+    await app.reload();
+    await homeLoaded(app);
+    const share = () => topPage(app).getByRole('button', { name: 'Teilen' });
+    await openProduct(app, 'Nordwind N12 Pro');
+    await expect
+      .poll(() => addressOf(app))
+      .toMatch(
+        new RegExp(`^#/product\\?${link('restapi%2Fproduct%2Fproduct%26product_id%3D\\d+')}$`),
+      );
+    await expect(share()).toBeVisible();
+    const product = await addressOf(app);
+    await app.reload();
+    await expect(topPage(app).getByRole('heading', { name: 'Nordwind N12 Pro' })).toBeVisible();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect.poll(() => addressOf(app)).toBe(product);
+    expect(requestsFor(store, 'restapi/product/product').length).toBeGreaterThan(1);
+    await app.goBack();
+    await openCategory(app, 'Smartphones');
+    await expect
+      .poll(() => addressOf(app))
+      .toMatch(new RegExp(`^#/products\\?${link('restapi%2Fproduct%2Fcategory%26path%3D\\d+')}$`));
+    await expect(share()).toBeVisible();
+    await app.reload();
+    await expect(topPage(app).getByRole('button', { name: 'Android-Smartphones' })).toBeVisible();
+  });
+
   test('an account address with a saved login opens its screen after the replay', async ({
     app,
     store,
@@ -208,6 +249,69 @@ test.describe('addresses', () => {
     ['an unknown segment', `#/admin?link=${product}`],
     ['a 10,000-character address', `#/product?link=${product}${'9'.repeat(10_000)}`],
   ];
+  /** A link of an address, as an attacker writes it into an address of the app. */
+  const linked = (segment: string, link: string) =>
+    `#/${segment}?link=${encodeURIComponent(link)}&title=AGB`;
+  const CATEGORY = 'index.php?route=product/category&path=20';
+  const ORDER = 'index.php?route=restapi/account/order/info&order_id=1001';
+  const DELETE = 'restapi/account/address/delete&address_id=3';
+  /** Links that act for a logged-in customer, each read by the demo store as a PHP store reads it. */
+  const ACTING: [string, string][] = [
+    [
+      'a terms page that logs out',
+      linked('privacy-policy', 'index.php?route=restapi/account/logout'),
+    ],
+    [
+      'a terms page that empties the wishlist',
+      linked('privacy-policy', 'index.php?route=restapi/account/wishlist&remove=29'),
+    ],
+    ['a terms page that deletes an address', linked('privacy-policy', `index.php?route=${DELETE}`)],
+    [
+      'a terms page that confirms the order',
+      linked('privacy-policy', 'index.php?route=restapi/checkout/confirm'),
+    ],
+    [
+      'an order by its reorder link',
+      linked('order-details', 'index.php?route=restapi/account/order/reorder&order_id=1001'),
+    ],
+    ['a second route after a "+"', linked('products', `${CATEGORY}&+route=${DELETE}`)],
+    [
+      'a second route after a blank',
+      linked('products', `${CATEGORY}&%20route=restapi/account/logout`),
+    ],
+    [
+      'a second route cut at a NUL',
+      linked(
+        'product',
+        'index.php?route=product/product&product_id=68&route%00=restapi/account/order/reorder&order_id=1001',
+      ),
+    ],
+    ['a second route split by a tab', linked('products', `${CATEGORY}&ro\tute=${DELETE}`)],
+    [
+      'a second route before a line feed',
+      linked('order-details', `${ORDER}&route\n=restapi/account/logout`),
+    ],
+  ];
+  for (const [kind, address] of ACTING) {
+    test(`for a logged-in customer, ${kind} opens the home screen and sends no route of it`, async ({
+      app,
+      store,
+    }) => {
+      await loginAtStore(app, store);
+      store.requests.clear();
+      await openAddress(app, store, address);
+      await expectShown(app, 'Home');
+      await expect.poll(() => addressOf(app)).toBe('#/home');
+      await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await app.waitForLoadState('networkidle');
+      expect(new Set(store.requests.map((request) => request.route))).toEqual(
+        new Set(['restapi/common/home', 'restapi/checkout/cart', 'restapi/account/account']),
+      );
+      const account = await app.request.get(`${store.url}/index.php?route=restapi/account/account`);
+      expect((await account.json()).logged_in).toBe(true);
+    });
+  }
+
   for (const [kind, address] of HOSTILE) {
     test(`an address with ${kind} opens the home screen and asks only the store`, async ({
       app,

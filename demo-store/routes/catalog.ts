@@ -153,6 +153,9 @@ function addToWishlist(req: StoreRequest) {
 export const routes: RouteTable = {
   'product/category': { GET: category, POST: category },
   'product/product': { GET: product },
+  // The forms of the routes that stores writing their links as the search's use.
+  'restapi/product/category': { GET: category, POST: category },
+  'restapi/product/product': { GET: product },
   'restapi/product/search': { GET: search, POST: search },
   'restapi/account/wishlist/add': { POST: addToWishlist },
 };

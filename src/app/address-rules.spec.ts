@@ -5,6 +5,13 @@ const PRODUCT = 'index.php?route=product/product&product_id=28';
 const ENCODED = 'index.php%3Froute%3Dproduct%2Fproduct%26product_id%3D28';
 /** A link of the store that changes the shop when it is requested. */
 const DELETE = 'index.php%3Froute%3Drestapi%2Faccount%2Faddress%2Fdelete%26address_id%3D1';
+const TERMS = 'index.php?route=information/information/agree&information_id=5';
+const TERMS_ENCODED = encodeURIComponent(TERMS);
+/** A category link with a second route after it, as `#/products` would carry it. */
+const secondRoute = (name: string) =>
+  `#/products?link=${encodeURIComponent(
+    `index.php?route=product/category&path=20&${name}=restapi/account/address/delete&address_id=3`,
+  )}`;
 const HOME: Place = { name: 'Home' };
 
 describe('address rules', () => {
@@ -31,6 +38,29 @@ describe('address rules', () => {
       'an address to edit by the store route for its id',
       { name: 'EditAddressForm', param: '12' },
       '#/edit-address-form?link=index.php%3Froute%3Drestapi%2Faccount%2Faddress%2Fedit%26address_id%3D12',
+    ],
+    [
+      'a product by its link in the restapi form',
+      {
+        name: 'ProductPage',
+        param: `${URL}/index.php?route=restapi/product/product&product_id=41`,
+      },
+      '#/product?link=index.php%3Froute%3Drestapi%2Fproduct%2Fproduct%26product_id%3D41',
+    ],
+    [
+      'a category by its link in the restapi form',
+      { name: 'ProductsPage', param: `${URL}/index.php?route=restapi/product/category&path=20` },
+      '#/products?link=index.php%3Froute%3Drestapi%2Fproduct%2Fcategory%26path%3D20',
+    ],
+    [
+      "an order by the store's own form of its link",
+      { name: 'OrderDetails', param: `${URL}/index.php?route=account/order/info&order_id=7` },
+      '#/order-details?link=index.php%3Froute%3Daccount%2Forder%2Finfo%26order_id%3D7',
+    ],
+    [
+      'a terms page of the agreement route',
+      { name: 'PrivacyPolicy', param: { agree_link: `${URL}/${TERMS}`, title: '' } },
+      `#/privacy-policy?link=${TERMS_ENCODED}`,
     ],
     [
       'a terms page with its title',
@@ -98,9 +128,22 @@ describe('address rules', () => {
       'a title over 100 characters, cut, with its line breaks as spaces',
       {
         name: 'PrivacyPolicy',
-        param: { agree_link: `${URL}/${PRODUCT}`, title: 'A\nB' + 'c'.repeat(120) },
+        param: { agree_link: `${URL}/${TERMS}`, title: 'A\nB' + 'c'.repeat(120) },
       },
-      `#/privacy-policy?link=${ENCODED}&title=A+B${'c'.repeat(97)}`,
+      `#/privacy-policy?link=${TERMS_ENCODED}&title=A+B${'c'.repeat(97)}`,
+    ],
+    [
+      'a legal page of a route of its own, which opens from the menu only',
+      {
+        name: 'PrivacyPolicy',
+        param: { agree_link: `${URL}/index.php?route=cms/page&id=3`, title: 'Impressum' },
+      },
+      '#/privacy-policy',
+    ],
+    [
+      'a product link with a parameter name a store reads otherwise',
+      { name: 'ProductPage', param: `${URL}/${PRODUCT}&route%00=account/logout` },
+      '#/product',
     ],
   ])('%s gives %s', (_case, place, address) => {
     expect(addressOf(place, URL)).toBe(address);
@@ -123,8 +166,19 @@ describe('address rules', () => {
     ],
     [
       'a title is read as plain text',
-      `#/privacy-policy?link=${ENCODED}&title=%3Cb%3EAGB%3C%2Fb%3E`,
-      { name: 'PrivacyPolicy', param: { agree_link: `${URL}/${PRODUCT}`, title: '<b>AGB</b>' } },
+      `#/privacy-policy?link=${TERMS_ENCODED}&title=%3Cb%3EAGB%3C%2Fb%3E`,
+      { name: 'PrivacyPolicy', param: { agree_link: `${URL}/${TERMS}`, title: '<b>AGB</b>' } },
+    ],
+    [
+      'a terms page in the restapi form of its route',
+      '#/privacy-policy?link=index.php%3Froute%3Drestapi%2Finformation%2Finformation%26information_id%3D4',
+      {
+        name: 'PrivacyPolicy',
+        param: {
+          agree_link: `${URL}/index.php?route=restapi/information/information&information_id=4`,
+          title: '',
+        },
+      },
     ],
     ['no address', '', HOME],
     ['an unknown segment', '#/admin', HOME],
@@ -171,6 +225,36 @@ describe('address rules', () => {
     ['a terms page without a link', '#/privacy-policy?title=AGB', HOME],
   ])('%s', (_case, address, place) => {
     expect(placeOf(address, URL)).toEqual(place);
+  });
+
+  const changing = (route: string) =>
+    `#/privacy-policy?link=${encodeURIComponent(`index.php?route=${route}`)}&title=AGB`;
+  it.each<[string, string]>([
+    ['a terms page that logs the customer out', changing('restapi/account/logout')],
+    ['a terms page that empties the wishlist', changing('restapi/account/wishlist&remove=29')],
+    [
+      'a terms page that deletes an address',
+      changing('restapi/account/address/delete&address_id=3'),
+    ],
+    ['a terms page that reorders', changing('restapi/account/order/reorder&order_id=7')],
+    ['a terms page that confirms a payment', changing('restapi/checkout/confirm')],
+    ['a terms page of a product', changing('product/product&product_id=28')],
+    ['a second route after a "+"', secondRoute('+route')],
+    ['a second route after an escaped blank', secondRoute('%20route')],
+    ['a second route after a blank', secondRoute(' route')],
+    ['a second route cut at a NUL', secondRoute('route%00')],
+    ['a second route split by a tab', secondRoute('ro\tute')],
+    ['a second route before a line feed', secondRoute('route\n')],
+    ['a second route with a carriage return', secondRoute('rou\rte')],
+    ['a second route in escaped letters', secondRoute('rout%65')],
+    ['a second route without a value', secondRoute('route&x')],
+    ['a name with a dot', secondRoute('rou.te')],
+    ['a name with a bracket', secondRoute('route[]')],
+    ['a name that is malformed', secondRoute('route%')],
+    ['a route that is malformed', '#/product?link=index.php%3Froute%3Dproduct%252Fproduct%25'],
+    ['a route cut at a NUL', '#/product?link=index.php%3Froute%3Dproduct%2Fproduct%2500'],
+  ])('a link the store would read otherwise: %s', (_case, address) => {
+    expect(placeOf(address, URL)).toEqual(HOME);
   });
 
   it.each<[string, unknown, string, string]>([

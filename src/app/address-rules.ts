@@ -1,5 +1,5 @@
-import { underStore } from '../providers/service/config';
 import { PageName, SEGMENTS } from './pages';
+import { LINK_ROUTES, LinkedScreen, MAX_LINK, isScreenLink, storeLink } from './store-link';
 
 /** A screen and its parameter, as the stack holds it and an address names it. */
 export interface Place {
@@ -8,24 +8,15 @@ export interface Place {
 }
 
 const HOME: Place = { name: 'Home' };
-const LINK_START = 'index.php?route=';
-const MAX_LINK = 2000;
 const MAX_TITLE = 100;
 const MAX_SEARCH = 200;
 /** A link from outside longer than any address the app writes is none of its own. */
 const MAX_ADDRESS = 3 * MAX_LINK;
 /** The edit form takes an address id; its address carries the store's route for that id. */
-const EDIT_LINK = LINK_START + 'restapi/account/address/edit&address_id=';
+const EDIT_LINK = 'index.php?route=restapi/account/address/edit&address_id=';
 
-/**
- * Screens whose parameter is a server link of the store, each with the store routes of its links:
- * a link of any other route (an address deletion, a reorder) is never requested from an address.
- */
-const LINKED: Partial<Record<PageName, readonly string[]>> = {
-  ProductsPage: ['product/category'],
-  ProductPage: ['product/product'],
-  OrderDetails: ['restapi/account/order/info'],
-};
+/** Screens whose parameter is a server link of the store; `PrivacyPolicy` holds it in an object. */
+const isLinked = (name: PageName): name is LinkedScreen => Object.hasOwn(LINK_ROUTES, name);
 
 /** Screens that show the customer's own data: opened once the login state is known. */
 export const CUSTOMER_PAGES: ReadonlySet<PageName> = new Set<PageName>([
@@ -68,35 +59,19 @@ const NAMES = new Map(
 );
 
 /**
- * A link of an address, relative to the store's `url`, as the absolute link a screen requests; only
- * a route of the store itself is taken.
+ * A store link of a linked screen, relative to the store's `url`, as the absolute link the screen
+ * requests: only where the store will read one of that screen's routes from it.
  */
-export function storeLink(link: string, url: string): string | undefined {
-  if (link.length > MAX_LINK || !link.startsWith(LINK_START)) return undefined;
-  if (link.includes('..') || link.includes('\\')) return undefined;
-  return underStore(link, url);
+function screenLink(name: LinkedScreen, link: string, url: string): string | undefined {
+  const address = storeLink(link, url);
+  return address && isScreenLink(name, address) ? address : undefined;
 }
 
-/** The one route a link names; a link that names it twice may be read either way, so has none. */
-function routeOf(link: string): string | undefined {
-  const routes = new URLSearchParams(link.slice(link.indexOf('?') + 1).split('#')[0]).getAll(
-    'route',
-  );
-  return routes.length === 1 ? routes[0] : undefined;
-}
-
-/** A store link of a linked screen, only where its route is one of that screen's. */
-function screenLink(name: PageName, link: string, url: string): string | undefined {
-  const route = routeOf(link);
-  return route && LINKED[name]?.includes(route) ? storeLink(link, url) : undefined;
-}
-
-/** A screen's server link as its address writes it; a link of another form has none. */
-function relativeLink(link: unknown, url: string, name?: PageName): string | undefined {
+/** A screen's server link as its address writes it; a link of another form or route has none. */
+function relativeLink(link: unknown, url: string, name: LinkedScreen): string | undefined {
   if (typeof link !== 'string' || !link.startsWith(url + '/')) return undefined;
   const relative = link.slice(url.length + 1);
-  const kept = name ? screenLink(name, relative, url) : storeLink(relative, url);
-  return kept ? relative : undefined;
+  return screenLink(name, relative, url) ? relative : undefined;
 }
 
 /** A title as plain text on one line, cut to its length limit. */
@@ -115,20 +90,20 @@ function record(value: unknown): Record<string, unknown> {
 /** The address of a screen on top of the stack: `#/<segment>` and its parameter, where it has one. */
 export function addressOf({ name, param }: Place, url: string): string {
   const query = new URLSearchParams();
-  if (LINKED[name]) {
-    const link = relativeLink(param, url, name);
-    if (link) query.set('link', link);
-  } else if (name === 'EditAddressForm') {
-    const id = String(param ?? '');
-    if (/^\d+$/.test(id)) query.set('link', EDIT_LINK + id);
-  } else if (name === 'PrivacyPolicy') {
+  if (name === 'PrivacyPolicy') {
     const { agree_link, title } = record(param);
-    const link = relativeLink(agree_link, url);
+    const link = relativeLink(agree_link, url, name);
     if (link) {
       query.set('link', link);
       const plain = plainTitle(title);
       if (plain) query.set('title', plain);
     }
+  } else if (isLinked(name)) {
+    const link = relativeLink(param, url, name);
+    if (link) query.set('link', link);
+  } else if (name === 'EditAddressForm') {
+    const id = String(param ?? '');
+    if (/^\d+$/.test(id)) query.set('link', EDIT_LINK + id);
   } else if (name === 'SearchPage' && typeof param === 'string' && param) {
     query.set('q', param.slice(0, MAX_SEARCH));
   }
@@ -161,20 +136,19 @@ export function placeOf(address: string, url: string): Place {
   const name = OPENED_AS[named] ?? named;
   if (name !== named) return { name };
   const query = new URLSearchParams(match?.[2] ?? '');
-  const link = storeLink(query.get('link') ?? '', url);
-  if (LINKED[name]) {
-    const linked = screenLink(name, query.get('link') ?? '', url);
-    return linked ? { name, param: linked } : HOME;
+  const given = query.get('link') ?? '';
+  if (isLinked(name)) {
+    const link = screenLink(name, given, url);
+    if (!link) return HOME;
+    return name === 'PrivacyPolicy'
+      ? { name, param: { agree_link: link, title: plainTitle(query.get('title')) } }
+      : { name, param: link };
   }
   if (name === 'EditAddressForm') {
+    const link = storeLink(given, url);
     const id =
       link?.startsWith(url + '/' + EDIT_LINK) && link.slice(url.length + 1 + EDIT_LINK.length);
     return id && /^\d+$/.test(id) ? { name, param: id } : HOME;
-  }
-  if (name === 'PrivacyPolicy') {
-    return link
-      ? { name, param: { agree_link: link, title: plainTitle(query.get('title')) } }
-      : HOME;
   }
   if (name === 'SearchPage') {
     const text = query.get('q') ?? '';

@@ -74,7 +74,10 @@ export class MyApp implements AfterViewInit {
     followTextSize().catch(() => undefined);
     void setStatusBar();
     setTimeout(() => void hideSplash(), 100);
-    void startPush(this.config.pushAppId, (link) => this.openLink(link));
+    void startPush(
+      this.config.pushAppId,
+      this.config.pushOpensLinks ? (link) => this.openLink(link) : undefined,
+    );
     void listenForAppLinks((url) => this.openLink(url));
     this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
     void listenForBackButton();

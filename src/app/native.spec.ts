@@ -207,7 +207,14 @@ describe('push and links from outside', () => {
     expect(calls).toEqual([]);
   });
 
-  it('starts the push service on a phone with the configured id, silent, and opens a tapped message by the address rules', async () => {
+  it('starts the push service on a phone, silent, and takes no action of its own on a tap', async () => {
+    runningOn('android');
+    const { calls } = pushBridge();
+    await startPush(configured('3f2b8c1e-5d4a-4e7b-9c2f-1a6d8e0b7c45'));
+    expect(calls.map(([action]) => action)).toEqual(['setLogLevel', 'init', 'requestPermission']);
+  });
+
+  it('where the settings ask for it, opens a tapped message by the address rules', async () => {
     runningOn('android');
     const { calls, tap } = pushBridge();
     const opened: Place[] = [];
@@ -229,8 +236,9 @@ describe('push and links from outside', () => {
     tap({ link: '#/product?link=javascript%3Aalert(1)' });
     tap({ link: 42 });
     tap(null);
+    tap({ link: '#/privacy-policy?link=index.php%3Froute%3Drestapi%2Faccount%2Flogout' });
     const product: Place = { name: 'ProductPage', param: `${URL}/${decodeURIComponent(PRODUCT)}` };
-    expect(opened).toEqual([product, product, HOME, HOME, HOME, HOME]);
+    expect(opened).toEqual([product, product, HOME, HOME, HOME, HOME, HOME]);
   });
 
   it('opens the link the app started from, and each that arrives while it runs', async () => {

@@ -24,18 +24,20 @@ export async function hideSplash(): Promise<void> {
 
 /**
  * Starts the push service with the app's id. Its client sets up globals as it loads, so it loads on
- * a phone only. A tapped message hands its data's `link` to `open`, and the service opens no address
- * of its own; nothing of a message is written anywhere.
+ * a phone only. A tapped message only opens the app, unless `open` is given, which gets its data's
+ * `link`; the service opens no address of its own, and nothing of a message is written anywhere.
  */
-export async function startPush(appId: string, open: (link: unknown) => void): Promise<void> {
+export async function startPush(appId: string, open?: (link: unknown) => void): Promise<void> {
   if (!Capacitor.isNativePlatform() || !appId) return;
   const { default: push, LogLevel } = await import('onesignal-cordova-plugin');
   push.Debug.setLogLevel(LogLevel.None);
   push.initialize(appId);
-  push.Notifications.addEventListener('click', ({ notification }) => {
-    const data = notification.additionalData as Record<string, unknown> | null | undefined;
-    open(data?.['link']);
-  });
+  if (open) {
+    push.Notifications.addEventListener('click', ({ notification }) => {
+      const data = notification.additionalData as Record<string, unknown> | null | undefined;
+      open(data?.['link']);
+    });
+  }
   await push.Notifications.requestPermission(false);
 }
 

@@ -50,6 +50,13 @@ describe('against the demo store', () => {
     expect(output).toContain('Verdict: ready.');
     expect(status).toBe(0);
     expect(shopState()).toBe(before);
+    for (const route of [
+      'product/category',
+      'product/product',
+      'restapi/account/order/info',
+      'information/information/agree',
+    ])
+      expect(output).toContain(`· route ${route}: its screen's address takes it`);
     const posts = store.requests.filter((r) => r.method === 'POST').map((r) => r.route);
     expect(posts).toEqual([
       'restapi/account/login',
@@ -190,6 +197,35 @@ describe('against a broken store', () => {
       const verdict = output.slice(output.indexOf('Verdict: not ready'));
       for (const fault of faults) expect(verdict).toContain(fault);
       expect(output).not.toContain('geheim');
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it("notes the links whose routes the app's addresses do not take, without a fault", async () => {
+    const standIn = await startStandIn(store.url, {
+      edit: {
+        'restapi/common/home': (home) => {
+          for (const category of home.header.categories)
+            category.href = category.href.replace('route=product/', 'route=restapi/product/');
+        },
+        'restapi/account/register': (form) => (form.agree_link += '&amp;x.y=1'),
+      },
+    });
+    try {
+      const report = await runCheck({ base: standIn.url, timeoutMs: 2000 });
+
+      const notes = (title: string) => report.steps.find((s) => s.title === title)?.notes;
+      expect(notes('Category products')).toContain(
+        "route restapi/product/category: its screen's address takes it",
+      );
+      expect(notes('Terms page')).toEqual([
+        "no single plain route: the app opens it, but its screen's address does not take it " +
+          '(no reload, sharing or app link; taken: information/information, ' +
+          'information/information/agree, restapi/information/information, ' +
+          'restapi/information/information/agree)',
+      ]);
+      expect(report.ready).toBe(true);
     } finally {
       await standIn.close();
     }

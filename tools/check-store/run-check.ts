@@ -1,3 +1,4 @@
+import { LINK_ROUTES, isScreenLink, routeOf, type LinkedScreen } from '../../src/app/store-link';
 import { checkAnswer, isFault, type AnswerCheck } from './answer-check';
 import { stepsFor, type Customer, type Seen, type Step } from './steps';
 import { storeAnswers } from './store-answers';
@@ -91,6 +92,7 @@ async function ask(
     );
   }
   if (exchange.ms > (options.slowMs ?? SLOW_MS)) notes.push(`slow: ${exchange.ms} ms`);
+  if (step.screen) notes.push(addressNote(step.screen, sent.url));
   const cookieFault = cookieFaultOf(exchange, step);
   const { outcome } = exchange;
   switch (outcome.kind) {
@@ -131,6 +133,17 @@ async function ask(
   const unexpected = step.expect?.(answer);
   if (unexpected) faults.push(`the store ${unexpected}`);
   return unexpected && step.gate ? undefined : answer;
+}
+
+/** Whether the app's addresses, and so reloads, sharing and app links, take a link the store hands out. */
+export function addressNote(screen: LinkedScreen, url: string): string {
+  const route = routeOf(url);
+  if (isScreenLink(screen, url)) return `route ${route}: its screen's address takes it`;
+  return (
+    `${route ? `route ${route}` : 'no single plain route'}: the app opens it, ` +
+    `but its screen's address does not take it (no reload, sharing or app link; ` +
+    `taken: ${LINK_ROUTES[screen].join(', ')})`
+  );
 }
 
 function cookieFaultOf(exchange: Exchange, step: Step): string | undefined {

@@ -68,6 +68,7 @@ describe('the settings file', () => {
       edit: {
         pushAppId: '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b',
         pushSenderId: '123456789012',
+        pushOpensLinks: true,
         name: 'Gartenhaus',
         logo: 'logo.png',
         colors: { primary: '#ffeb3b', secondary: '#1a237e', danger: '#c00' },
@@ -84,6 +85,7 @@ describe('the settings file', () => {
       lines: [
         ['pushAppId', 'ok', 'the app starts push with it'],
         ['pushSenderId', 'ok', 'unused: the push service takes no sender number'],
+        ['pushOpensLinks', 'ok', "true: a tapped message opens the screen of its data's link"],
         ['bank.iban', 'ok', 'GB82WEST12345698765432, checksum valid'],
         ['bank.bic', 'ok', 'NWBKGB2L'],
         ['bank.code', 'unset', 'optional'],
@@ -103,11 +105,12 @@ describe('the settings file', () => {
       edit: {
         pushAppId: 'abc',
         pushSenderId: '12345',
+        pushOpensLinks: 'yes',
         bank: { iban: 'DE00 0000 0000 0000 0000 00', bic: 'MUST-DE' },
         priceNote: 7,
         legal: { imprint: 'https://elsewhere.example/impressum', agb: 'x' },
         name: ['Shop'],
-        logo: 'javascript:alert(1)',
+        logo: '//elsewhere.example/logo.png',
         colors: { primary: 'red', accent: '#000' },
         appLink: 'http://app.shop.de',
         appId: 'shop app',
@@ -117,6 +120,7 @@ describe('the settings file', () => {
       lines: [
         ['pushAppId', 'fault', 'not of the form 8-4-4-4-12 hexadecimal digits'],
         ['pushSenderId', 'warning', 'not of the form 12 digits; unused'],
+        ['pushOpensLinks', 'fault', 'yes is not true or false: the app keeps false'],
         ['bank.iban', 'fault', 'DE00 0000 0000 0000 0000 00 fails the IBAN checksum'],
         ['bank.bic', 'fault', 'MUST-DE is not of the form of a BIC'],
         ['bank.payee', 'warning', 'empty: bank transfer would show an empty line'],
@@ -125,7 +129,7 @@ describe('the settings file', () => {
         ['legal.privacy', 'unset', 'not named'],
         ['legal.agb', 'warning', 'not a page the app links to'],
         ['name', 'fault', 'not a text'],
-        ['logo', 'fault', 'javascript:alert(1): not http, https or a path'],
+        ['logo', 'fault', '//elsewhere.example/logo.png: not http, https or a path'],
         ['colors.primary', 'fault', "red is not #rgb or #rrggbb: Ionic's own is kept"],
         ['colors.accent', 'warning', 'not a colour the app uses'],
         ['appLink', 'fault', 'http://app.shop.de is not an https address'],
@@ -142,6 +146,19 @@ describe('the settings file', () => {
         ['legal', 'warning', 'missing: the side menu shows no legal pages'],
         ['pushAppId', 'warning', 'unset'],
         ['colors', 'unset', "Ionic's own colours"],
+      ],
+    },
+    {
+      name: 'a legal page of a route of its own, which opens from the menu only',
+      edit: { legal: { imprint: 'index.php?route=cms/page&page_id=3' } },
+      ready: true,
+      lines: [
+        [
+          'legal.imprint',
+          'warning',
+          "route cms/page: the app opens it, but its screen's address does not take it",
+        ],
+        ['pushOpensLinks', 'unset', 'a tapped message opens the app and nothing more'],
       ],
     },
     {

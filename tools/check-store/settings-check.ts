@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { SURFACE, contrast, readable, type ColorScheme } from '../../src/app/brand';
+import { isScreenLink } from '../../src/app/store-link';
 import {
   BRAND_COLORS,
   LEGAL_PAGES,
@@ -10,7 +11,7 @@ import {
   pushAppIdOf,
   underStore,
 } from '../../src/providers/service/config';
-import { movedFault } from './run-check';
+import { addressNote, movedFault } from './run-check';
 import { routeUrl } from './steps';
 import { StoreSession } from './store-session';
 
@@ -41,6 +42,7 @@ const KNOWN = [
   'url',
   'pushAppId',
   'pushSenderId',
+  'pushOpensLinks',
   'bank',
   'priceNote',
   'legal',
@@ -175,7 +177,24 @@ function checkPush(raw: Record<string, unknown>): SettingLine[] {
     : typeof senderId === 'string' && /^\d{12}$/.test(senderId)
       ? line('pushSenderId', 'ok', `of the form 12 digits; ${SENDER_UNUSED}`)
       : line('pushSenderId', 'warning', `not of the form 12 digits; ${SENDER_UNUSED}`);
-  return [idLine, senderLine];
+  const opens = raw['pushOpensLinks'];
+  const opensLine =
+    opens === undefined
+      ? line('pushOpensLinks', 'unset', 'a tapped message opens the app and nothing more')
+      : typeof opens !== 'boolean'
+        ? line(
+            'pushOpensLinks',
+            'fault',
+            `${String(opens)} is not true or false: the app keeps false`,
+          )
+        : opens
+          ? line(
+              'pushOpensLinks',
+              'ok',
+              "true: a tapped message opens the screen of its data's link, by the rules of app links",
+            )
+          : line('pushOpensLinks', 'ok', 'false: a tapped message opens the app and nothing more');
+  return [idLine, senderLine, opensLine];
 }
 
 /** The IBAN's check digits by ISO 13616: the rearranged number modulo 97 is 1. */
@@ -248,9 +267,12 @@ function checkLegal(legal: unknown, url: string | undefined): SettingLine[] {
     if (link === undefined || link === '') return line(setting, 'unset', 'not named: no link');
     if (!url) return line(setting, 'unset', 'not checked: `url` is not an address');
     const address = underStore(link, url);
-    return address
+    if (!address)
+      return line(setting, 'fault', `${String(link)} leaves ${url}: the app ignores it`);
+    // A page of another route opens from the side menu, but no address restores it.
+    return isScreenLink('PrivacyPolicy', address)
       ? line(setting, 'ok', address)
-      : line(setting, 'fault', `${String(link)} leaves ${url}: the app ignores it`);
+      : line(setting, 'warning', `${address}: ${addressNote('PrivacyPolicy', address)}`);
   });
   for (const key of Object.keys(legal).filter(
     (k) => !(LEGAL_PAGES as readonly string[]).includes(k),

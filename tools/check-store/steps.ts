@@ -1,3 +1,4 @@
+import type { LinkedScreen } from '../../src/app/store-link';
 import { encodeUrl, isSet, isTrue } from '../../src/providers/service/store-fields';
 import type { Sent } from './store-session';
 import type { AnswerName } from './store-answers';
@@ -19,6 +20,8 @@ export interface Step {
   renewsSession?: boolean;
   /** Without a good answer here the steps after it cannot be taken. */
   gate?: string;
+  /** The screen that opens the store's link this step follows, whose address may carry it. */
+  screen?: LinkedScreen;
 }
 
 export interface Customer {
@@ -99,13 +102,18 @@ const anonymous: Step[] = [
     },
     prefer: (a) => isSet(a['next_page_url']),
     tried: 'categories tried for one with a second page',
+    screen: 'ProductsPage',
   },
   {
     answer: 'nextPage',
     request: (seen) =>
       follow(seen.category?.['next_page_url'], 'none of the first categories has a second page'),
   },
-  { answer: 'product', request: (seen) => follow(firstProductLink(seen), 'no product link found') },
+  {
+    answer: 'product',
+    request: (seen) => follow(firstProductLink(seen), 'no product link found'),
+    screen: 'ProductPage',
+  },
   {
     answer: 'search',
     request: (seen, base) =>
@@ -151,6 +159,7 @@ const anonymous: Step[] = [
         seen.registerForm?.['agree_link'] ?? seen.checkoutRegister?.['agree_link'],
         'no terms link in the registration forms',
       ),
+    screen: 'PrivacyPolicy',
   },
 ];
 
@@ -205,6 +214,7 @@ function loggedIn(customer: Customer): Step[] {
       answer: 'order',
       request: (seen) =>
         follow(dig(seen.orders, 'orders', 0, 'view'), 'the test customer has no order'),
+      screen: 'OrderDetails',
     },
     {
       answer: 'returnForm',

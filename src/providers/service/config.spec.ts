@@ -100,6 +100,11 @@ describe('Config', () => {
     ['a script', 'javascript:alert(1)', ''],
     ['a data address', 'data:image/svg+xml,<svg/>', ''],
     ['another scheme', 'file:///etc/logo.png', ''],
+    ['a host of its own', '//elsewhere.example/logo.png', ''],
+    ['a host of its own behind backslashes', '\\\\elsewhere.example/logo.png', ''],
+    ['a host of its own split by a tab', '/\t/elsewhere.example/logo.png', ''],
+    ['a script split by a line feed', 'java\nscript:alert(1)', ''],
+    ['a path from the root', '/assets/logo.png', '/assets/logo.png'],
     ['an empty text', ' ', ''],
     ['no text', ['logo.png'], ''],
   ])('a logo given as %s', (_case, logo, expected) => {
@@ -132,6 +137,17 @@ describe('Config', () => {
     const config = new Config();
     config.apply({ pushAppId });
     expect(config.pushAppId).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['left out', undefined, false],
+    ['true', true, true],
+    ['false', false, false],
+    ['a text that reads true', 'true', false],
+  ])('a tapped message opens its screen with pushOpensLinks %s', (_case, pushOpensLinks, opens) => {
+    const config = new Config();
+    config.apply({ pushOpensLinks });
+    expect(config.pushOpensLinks).toBe(opens);
   });
 
   it.each([

@@ -21,6 +21,8 @@ export interface Settings {
   url: string;
   /** The app's id at the push service; empty, as for the nil id, starts no push. */
   pushAppId: string;
+  /** Whether a tapped message opens the screen its `link` names; off, a tap only opens the app. */
+  pushOpensLinks: boolean;
   bank: BankDetails;
   priceNote: string;
   /** Absolute addresses, each checked to lie under `url`; a page not named is absent. */
@@ -38,6 +40,7 @@ export interface Settings {
 const DEFAULTS: Settings = {
   url: 'http://localhost:8100',
   pushAppId: '',
+  pushOpensLinks: false,
   bank: { payee: '', name: '', iban: '', bic: '', code: '', account: '' },
   priceNote: 'inkl. MwSt., zzgl. Versandkosten',
   legal: {},
@@ -52,6 +55,7 @@ const DEFAULTS: Settings = {
 export class Config implements Settings {
   url = DEFAULTS.url;
   pushAppId = DEFAULTS.pushAppId;
+  pushOpensLinks = DEFAULTS.pushOpensLinks;
   bank: BankDetails = { ...DEFAULTS.bank };
   priceNote = DEFAULTS.priceNote;
   legal: Partial<Record<LegalPage, string>> = {};
@@ -91,6 +95,7 @@ export class Config implements Settings {
     this.fileRead = true;
     if (typeof raw['url'] === 'string' && raw['url']) this.url = raw['url'].replace(/\/+$/, '');
     if (raw['pushAppId'] !== undefined) this.pushAppId = pushAppIdOf(raw['pushAppId']) ?? '';
+    if (raw['pushOpensLinks'] !== undefined) this.pushOpensLinks = raw['pushOpensLinks'] === true;
     const bank = raw['bank'];
     if (isRecord(bank)) {
       for (const key of Object.keys(this.bank) as (keyof BankDetails)[]) {
@@ -155,12 +160,16 @@ export function underStore(link: unknown, url: string): string | undefined {
   }
 }
 
-/** A web address or a path beside the app's files; no other scheme. */
+/**
+ * A web address or a path beside the app's files; no other scheme, and no "//host" that a browser
+ * reads as another host. Tabs and line breaks go first, as a browser drops them from an address.
+ */
 export function picture(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !address.trim()) return undefined;
-  const trimmed = address.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? trimmed : undefined;
+  if (typeof address !== 'string') return undefined;
+  const plain = address.replace(/[\t\n\r]/g, '').trim();
+  if (!plain || /^[\\/]{2}/.test(plain)) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(plain)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? plain : undefined;
 }
 
 /** A CSS hex colour `#rgb` or `#rrggbb`, written out as `#rrggbb` in small letters. */
