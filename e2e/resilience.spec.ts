@@ -19,8 +19,8 @@ import {
 
 /** Every way a store request can fail: an error page, broken JSON, a cut answer, no answer. */
 const KINDS: FaultKind[] = ['http500', 'not-json', 'drop', 'timeout'];
-/** Answers lost after the store acted: empty, cut off, reset after the headers. */
-const LATE: FaultKind[] = ['empty', 'cut-json', 'reset'];
+/** Answers lost after the store acted: empty, cut off, reset after the headers, an error page. */
+const LATE: FaultKind[] = ['empty', 'cut-json', 'reset', 'late-http500'];
 const FAILURE = 'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.';
 /** A write that got no whole answer may or may not have been done. */
 const UNKNOWN = /^Es ist unklar, ob /;
@@ -314,7 +314,7 @@ test.describe('an order whose answer is lost', () => {
     guest: `${STILL_UNCLEAR} ${MAIL}.`,
   };
   /** The store acts on these before the answer is lost; `slow` answers past the write time-out. */
-  const ACTING: FaultKind[] = [...LATE, 'late-http500', 'slow'];
+  const ACTING: FaultKind[] = [...LATE, 'slow'];
   const ALL: FaultKind[] = [...KINDS, ...ACTING, 'session-lost'];
   const orders = SENDS.filter((send) => send.screen === 'OrderSummary');
 
