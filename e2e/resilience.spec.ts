@@ -414,6 +414,53 @@ test.describe('an order whose answer is lost', () => {
     }
   }
 
+  test('the connection lost while the order was on its way: the order list decides', async ({
+    app,
+    store,
+    context,
+  }) => {
+    const send = orders.find((order) => order.route.endsWith('/confirm'))!;
+    await app.clock.install();
+    await app.reload();
+    await reachSend(app, store, send);
+    const summary = topPage(app);
+    await send.fill?.(summary, app);
+    await expect.poll(() => reads(store)).toBe(1);
+    const before = store.data.orders.length;
+    // The store takes the order; its answer is lost as the phone goes offline.
+    await app.route(
+      (url) => url.searchParams.get('route') === send.route,
+      async (route) => {
+        await route.fetch();
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await orderButton(summary).click();
+    await stillLooking(summary);
+    await context.setOffline(false);
+    await nextRead(app, store);
+    await alertReads(app, 'Erfolg', NOTES.listed);
+    expect(store.data.orders).toHaveLength(before + 1);
+    expect(sentOf(store, send)).toHaveLength(1);
+  });
+
+  test('an order tapped while offline is not sent', async ({ app, store, context }) => {
+    await reach(app, store, 'OrderSummary');
+    const summary = topPage(app);
+    const card = orders.find((order) => !order.route.endsWith('/confirm'))!;
+    await card.fill?.(summary, app);
+    await context.setOffline(true);
+    await expect(alert(app).locator('.title')).toHaveText('No Internet!');
+    await closeAlert(app);
+    await orderButton(summary).click();
+    await alertReads(app, 'Fehler', 'Keine Internetverbindung. Bitte versuchen Sie es erneut.');
+    await closeAlert(app);
+    await expect(orderButton(summary)).toBeEnabled();
+    await context.setOffline(false);
+    expect(orders.flatMap((order) => sentOf(store, order))).toHaveLength(0);
+  });
+
   /** The summary of a guest's cash-on-delivery order. */
   async function guestSummary(page: Page, store: DemoStore): Promise<Locator> {
     const save = SENDS.find((send) => send.route === 'restapi/checkout/guest/save')!;
