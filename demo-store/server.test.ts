@@ -337,6 +337,7 @@ describe('faults', () => {
       'reset',
       async (r: Promise<Response>) => await expect(r.then((x) => x.text())).rejects.toThrow(),
     ],
+    ['late-http500', async (r: Promise<Response>) => expect((await r).status).toBe(500)],
   ] as const)('%s spoils the answer of a write the store has done', async (kind, check) => {
     const cart = `${store.url}/index.php?route=restapi/checkout/cart`;
     const cookie = (await fetch(cart)).headers.get('set-cookie')!.split(';')[0];
@@ -349,6 +350,22 @@ describe('faults', () => {
       }),
     );
     expect((await json(await fetch(cart, { headers: { cookie } }))).text_count).toBe('2');
+  });
+
+  it('session-lost forgets the session before the store acts, and cuts the answer', async () => {
+    const cart = `${store.url}/index.php?route=restapi/checkout/cart`;
+    const add = `${store.url}/index.php?route=restapi/checkout/cart/add`;
+    const cookie = (await fetch(cart)).headers.get('set-cookie')!.split(';')[0];
+    const form = () => new URLSearchParams({ product_id: '66', quantity: '2' });
+    await fetch(add, { method: 'POST', headers: { cookie }, body: form() });
+    store.faults.set('restapi/checkout/cart/add', { kind: 'session-lost', times: 1 });
+    const lost = await fetch(add, { method: 'POST', headers: { cookie }, body: form() });
+    await expect(lost.json()).rejects.toThrow();
+    const fresh = lost.headers.get('set-cookie')!.split(';')[0];
+    expect(fresh).not.toBe(cookie);
+    // The old session is gone; the new one holds only what the request did.
+    expect(store.sessions.get(cookie.split('=')[1])).toBeUndefined();
+    expect((await json(await fetch(cart, { headers: { cookie: fresh } }))).text_count).toBe('2');
   });
 
   it('timeout never answers, slow answers late, times limits the hits', async () => {

@@ -185,10 +185,11 @@ export async function startStore(options: StartOptions = {}): Promise<DemoStore>
       });
     }
 
+    const fault = store.faults.take(route);
+    if (fault?.kind === 'session-lost') store.sessions.forget(req.headers.cookie);
     const { session, setCookie } = store.sessions.resolve(req.headers.cookie);
     if (setCookie) res.setHeader('Set-Cookie', setCookie);
 
-    const fault = store.faults.take(route);
     if (fault && (await applyFault(res, fault)) === 'answered') return;
 
     // The store's HTML pages answer on their own origin only, its JSON on the app's only.

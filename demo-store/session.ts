@@ -72,6 +72,12 @@ export class SessionStore {
     };
   }
 
+  /** Forgets the session the request's cookie names, as when it expired. */
+  forget(cookieHeader: string | undefined): void {
+    const id = readCookie(cookieHeader, SESSION_COOKIE);
+    if (id) this.sessions.delete(id);
+  }
+
   get(id: string): Session | undefined {
     return this.sessions.get(id)?.session;
   }

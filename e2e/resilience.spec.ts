@@ -19,8 +19,8 @@ import {
 
 /** Every way a store request can fail: an error page, broken JSON, a cut answer, no answer. */
 const KINDS: FaultKind[] = ['http500', 'not-json', 'drop', 'timeout'];
-/** Answers lost after the store acted: empty, cut off, reset after the headers. */
-const LATE: FaultKind[] = ['empty', 'cut-json', 'reset'];
+/** Answers lost after the store acted: empty, cut off, reset after the headers, an error page. */
+const LATE: FaultKind[] = ['empty', 'cut-json', 'reset', 'late-http500'];
 const FAILURE = 'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.';
 /** A write that got no whole answer may or may not have been done. */
 const UNKNOWN = /^Es ist unklar, ob /;
@@ -252,7 +252,8 @@ test.describe('a failed region list', () => {
 });
 
 test.describe('a failed send', () => {
-  for (const send of SENDS) {
+  // The order's requests have their own table below.
+  for (const send of SENDS.filter((send) => send.screen !== 'OrderSummary')) {
     for (const kind of [...KINDS, ...LATE]) {
       test(`${buttonName(send)} (${send.route}): ${kind}`, async ({ app, store }) => {
         await clockFor(app, kind);
@@ -299,18 +300,173 @@ test.describe('a failed send', () => {
 });
 
 test.describe('an order whose answer is lost', () => {
-  const confirm = 'restapi/payment/cod/confirm';
+  const orderList = 'restapi/account/order';
+  const reads = (store: DemoStore) => requestsFor(store, orderList).length;
+  const CHECKING =
+    'Auf Ihre Bestellung kam vom Shop keine klare Antwort. Bitte warten Sie einen Moment und bestellen Sie nicht erneut.';
+  const STILL_UNCLEAR = 'Ob Ihre Bestellung beim Shop angekommen ist, ist noch unklar.';
+  const MAIL =
+    'Bitte prüfen Sie vor einer neuen Bestellung Ihr E-Mail-Postfach auf eine Bestellbestätigung';
+  const NOTES = {
+    listed: 'Ihre Bestellung ist beim Shop angekommen. Sie finden sie unter „Meine Bestellungen“.',
+    'not-listed': `${STILL_UNCLEAR} Unter „Meine Bestellungen“ steht sie bisher nicht. ${MAIL} und sehen Sie später noch einmal unter „Meine Bestellungen“ nach.`,
+    customer: `${STILL_UNCLEAR} ${MAIL} und, nach der Anmeldung, „Meine Bestellungen“.`,
+    guest: `${STILL_UNCLEAR} ${MAIL}.`,
+  };
+  /** The store acts on these before the answer is lost; `slow` answers past the write time-out. */
+  const ACTING: FaultKind[] = [...LATE, 'slow'];
+  const ALL: FaultKind[] = [...KINDS, ...ACTING, 'session-lost'];
+  const orders = SENDS.filter((send) => send.screen === 'OrderSummary');
 
-  /** The summary of a cash-on-delivery order, logged in or as a guest. */
-  async function summaryOf(page: Page, store: DemoStore, guest: boolean): Promise<Locator> {
-    if (guest) {
-      const save = SENDS.find((send) => send.route === 'restapi/checkout/guest/save')!;
-      await reachSend(page, store, save);
-      await save.fill?.(topPage(page), page);
-      await save.button(topPage(page)).click();
-    } else {
-      await reach(page, store, 'ShippingPaymentMethod');
+  /** What the customer reads once the app has looked, and how many reads of the list it took. */
+  function expected(route: string, kind: FaultKind) {
+    if (kind === 'session-lost') return { note: 'customer', reads: 3, placed: 0 } as const;
+    if (route.endsWith('/confirm') && ACTING.includes(kind)) {
+      return { note: 'listed', reads: kind === 'slow' ? 2 : 1, placed: 1 } as const;
     }
+    return { note: 'not-listed', reads: 3, placed: 0 } as const;
+  }
+
+  /**
+   * Jumps the page's clock in steps until the app has read the order list once more: past the
+   * write time-out, and past the pauses between the reads. A step stays below the read time-out.
+   */
+  async function nextRead(page: Page, store: DemoStore): Promise<void> {
+    const before = reads(store);
+    await expect
+      .poll(
+        async () => {
+          if (reads(store) > before) return true;
+          await page.clock.fastForward(5_000);
+          return reads(store) > before;
+        },
+        { timeout: 20_000, intervals: [200, 300, 500] },
+      )
+      .toBe(true);
+  }
+
+  /** The note over the summary while the app looks into the lost answer; the button waits. */
+  async function stillLooking(summary: Locator): Promise<void> {
+    await expect(summary.getByRole('status')).toHaveText(CHECKING);
+    await expect(orderButton(summary)).toBeDisabled();
+  }
+
+  async function alertReads(page: Page, title: string, message: string): Promise<void> {
+    await expect(alert(page).locator('.title')).toHaveText(title);
+    await expect(alert(page).locator('.message')).toHaveText(message);
+  }
+
+  for (const send of orders) {
+    for (const kind of ALL) {
+      const { note, reads: looks, placed } = expected(send.route, kind);
+      test(`${send.route}: ${kind}, ${note}`, async ({ app, store }) => {
+        await app.clock.install();
+        await app.reload();
+        await reachSend(app, store, send);
+        const summary = topPage(app);
+        await send.fill?.(summary, app);
+        // The top order id, read when the summary opened.
+        await expect.poll(() => reads(store)).toBe(1);
+        const before = store.data.orders.length;
+        store.faults.set(send.route, kind === 'slow' ? { kind, delayMs: 3_000 } : { kind });
+        await orderButton(summary).click();
+
+        if (kind === 'slow') {
+          // The app gives up while the store is still at work, and reads the list before it acts.
+          await expect.poll(() => sentOf(store, send).length).toBe(1);
+          await app.clock.fastForward(45_000);
+          await expect.poll(() => reads(store)).toBe(2);
+          await stillLooking(summary);
+          expect(store.data.orders).toHaveLength(before);
+          await expect
+            .poll(() => store.data.orders.length, { timeout: 10_000 })
+            .toBe(before + placed);
+        }
+        while (reads(store) < 1 + looks) {
+          await nextRead(app, store);
+          if (reads(store) < 1 + looks) await stillLooking(summary);
+        }
+
+        if (note === 'listed') {
+          await alertReads(app, 'Erfolg', NOTES.listed);
+          await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+          await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
+        } else {
+          await alertReads(app, 'Hinweis', NOTES[note]);
+          await closeAlert(app);
+          await expect(orderButton(summary)).toBeEnabled();
+          await expect(summary.getByRole('status')).toHaveText('');
+          await send.kept?.(summary);
+        }
+        expect(reads(store)).toBe(1 + looks);
+        expect(store.data.orders).toHaveLength(before + placed);
+        // Whatever the store did, the app sent each request once.
+        expect(sentOf(store, send)).toHaveLength(1);
+
+        if (note === 'not-listed') {
+          // Nothing was ordered: the button that came back orders once.
+          store.faults.clear();
+          await orderButton(summary).click();
+          await send.done(app);
+          expect(store.data.orders).toHaveLength(before + 1);
+        }
+      });
+    }
+  }
+
+  test('the connection lost while the order was on its way: the order list decides', async ({
+    app,
+    store,
+    context,
+  }) => {
+    const send = orders.find((order) => order.route.endsWith('/confirm'))!;
+    await app.clock.install();
+    await app.reload();
+    await reachSend(app, store, send);
+    const summary = topPage(app);
+    await send.fill?.(summary, app);
+    await expect.poll(() => reads(store)).toBe(1);
+    const before = store.data.orders.length;
+    // The store takes the order; its answer is lost as the phone goes offline.
+    await app.route(
+      (url) => url.searchParams.get('route') === send.route,
+      async (route) => {
+        await route.fetch();
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await orderButton(summary).click();
+    await stillLooking(summary);
+    await context.setOffline(false);
+    await nextRead(app, store);
+    await alertReads(app, 'Erfolg', NOTES.listed);
+    expect(store.data.orders).toHaveLength(before + 1);
+    expect(sentOf(store, send)).toHaveLength(1);
+  });
+
+  test('an order tapped while offline is not sent', async ({ app, store, context }) => {
+    await reach(app, store, 'OrderSummary');
+    const summary = topPage(app);
+    const card = orders.find((order) => !order.route.endsWith('/confirm'))!;
+    await card.fill?.(summary, app);
+    await context.setOffline(true);
+    await expect(alert(app).locator('.title')).toHaveText('No Internet!');
+    await closeAlert(app);
+    await orderButton(summary).click();
+    await alertReads(app, 'Fehler', 'Keine Internetverbindung. Bitte versuchen Sie es erneut.');
+    await closeAlert(app);
+    await expect(orderButton(summary)).toBeEnabled();
+    await context.setOffline(false);
+    expect(orders.flatMap((order) => sentOf(store, order))).toHaveLength(0);
+  });
+
+  /** The summary of a guest's cash-on-delivery order. */
+  async function guestSummary(page: Page, store: DemoStore): Promise<Locator> {
+    const save = SENDS.find((send) => send.route === 'restapi/checkout/guest/save')!;
+    await reachSend(page, store, save);
+    await save.fill?.(topPage(page), page);
+    await save.button(topPage(page)).click();
     const methods = topPage(page);
     await expect(methods.locator('ion-title')).toHaveText('Versandart & Bezahlverfahren');
     await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
@@ -322,53 +478,39 @@ test.describe('an order whose answer is lost', () => {
     return summary;
   }
 
-  test("a guest's emptied cart counts as the order placed, with the e-mail to look for", async ({
-    app,
-    store,
-  }) => {
-    const summary = await summaryOf(app, store, true);
-    const orders = store.data.orders.length;
-    store.faults.set(confirm, { kind: 'reset' });
-    await orderButton(summary).click();
-    await expect(alert(app).locator('.title')).toHaveText('Fehler');
-    await expect(alert(app).locator('.message')).toContainText(
-      'Die Bestätigung erhalten Sie per E-Mail.',
-    );
-    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
-    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
-    expect(store.data.orders).toHaveLength(orders + 1);
-    expect(requestsFor(store, confirm)).toHaveLength(1);
-  });
+  // A guest's orders cannot be listed, and an emptied cart proves nothing: the app claims nothing.
+  for (const [kind, placed] of [
+    ['reset', 1],
+    ['http500', 0],
+  ] as const) {
+    test(`a guest's order: ${kind}, the store holds ${placed}`, async ({ app, store }) => {
+      const confirm = 'restapi/payment/cod/confirm';
+      await app.clock.install();
+      await app.reload();
+      const summary = await guestSummary(app, store);
+      const before = store.data.orders.length;
+      store.faults.set(confirm, { kind });
+      await orderButton(summary).click();
+      await stillLooking(summary);
+      await app.clock.fastForward(10_000);
+      await stillLooking(summary);
+      await settle(app, 'timeout', visible(alert(app)));
+      await alertReads(app, 'Hinweis', NOTES.guest);
+      await closeAlert(app);
+      await expect(orderButton(summary)).toBeEnabled();
+      expect(store.data.orders).toHaveLength(before + placed);
+      expect(requestsFor(store, orderList)).toHaveLength(0);
 
-  test('a cart that cannot be read keeps the button disabled; the retry reads the cart only', async ({
-    app,
-    store,
-  }) => {
-    const summary = await summaryOf(app, store, false);
-    store.faults.set(confirm, { kind: 'empty' });
-    store.faults.set('restapi/checkout/cart', { kind: 'http500' });
-    await orderButton(summary).click();
-    await expect(alert(app).locator('.message')).toContainText(
-      'Es ist unklar, ob Ihre Bestellung angekommen ist.',
-    );
-    await closeAlert(app);
-    await expect(orderButton(summary)).toBeDisabled();
-    const retry = summary.getByRole('button', { name: 'Erneut versuchen' });
-    const reads = () => requestsFor(store, 'restapi/checkout/cart').length;
-    const before = reads();
-    await retry.click();
-    await expect.poll(reads).toBe(before + 1);
-    // Still unknown: the alert is not repeated and nothing is offered but the retry.
-    await expect(retry).toBeVisible();
-    await expect(alert(app)).toHaveCount(0);
-    await expect(orderButton(summary)).toBeDisabled();
-
-    store.faults.clear();
-    await retry.click();
-    await expect(alert(app).locator('.message')).toContainText('„Meine Bestellungen“');
-    await expect(topPage(app).locator('ion-title')).toHaveText('Startseite');
-    expect(requestsFor(store, confirm)).toHaveLength(1);
-  });
+      // Tapped again, the store places the order or refuses it: one order in either case.
+      store.faults.clear();
+      await orderButton(summary).click();
+      await expect(alert(app).locator('.title')).toHaveText(
+        placed ? 'Bestellung nicht möglich' : 'Ihre Bestellung wurde angenommen!',
+      );
+      expect(store.data.orders).toHaveLength(before + 1);
+      expect(requestsFor(store, confirm)).toHaveLength(2);
+    });
+  }
 });
 
 test.describe('a double tap', () => {

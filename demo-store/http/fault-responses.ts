@@ -3,6 +3,7 @@ import { LATE_FAULTS, type Fault } from './faults';
 import { sendText } from './send';
 
 export const DEFAULT_SLOW_MS = 2000;
+const ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
 /**
  * Answers as the fault says; 'slow' only waits, and the late faults let the store act, the
@@ -18,12 +19,7 @@ export async function applyFault(
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_SLOW_MS));
       return 'continue';
     case 'http500':
-      sendText(
-        res,
-        500,
-        '<html><body><h1>500 Internal Server Error</h1></body></html>',
-        'text/html; charset=utf-8',
-      );
+      sendText(res, 500, ERROR_PAGE, 'text/html; charset=utf-8');
       return 'answered';
     case 'not-json':
       // What a shop sends when a PHP notice lands in front of the JSON.
@@ -49,11 +45,17 @@ export async function applyFault(
   }
 }
 
-/** The store has acted; its answer is lost on the way: empty, cut in half, or reset after the headers. */
+/**
+ * The store has acted; its answer is lost on the way: empty, cut in half (also after a lost
+ * session), an error page, or reset after the headers.
+ */
 export function spoilAnswer(res: ServerResponse, fault: Fault, body: string): void {
   const type = 'application/json; charset=utf-8';
   if (fault.kind === 'empty') return sendText(res, 200, '', type);
-  if (fault.kind === 'cut-json') return sendText(res, 200, body.slice(0, body.length / 2), type);
+  if (fault.kind === 'cut-json' || fault.kind === 'session-lost')
+    return sendText(res, 200, body.slice(0, body.length / 2), type);
+  if (fault.kind === 'late-http500')
+    return sendText(res, 500, ERROR_PAGE, 'text/html; charset=utf-8');
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
   res.flushHeaders();
   setTimeout(() => res.socket?.destroy(), 20);

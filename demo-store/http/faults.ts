@@ -1,9 +1,18 @@
 export type FaultKind =
-  'http500' | 'not-json' | 'drop' | 'timeout' | 'slow' | 'empty' | 'cut-json' | 'reset';
+  | 'http500'
+  | 'not-json'
+  | 'drop'
+  | 'timeout'
+  | 'slow'
+  | 'empty'
+  | 'cut-json'
+  | 'reset'
+  | 'late-http500'
+  | 'session-lost';
 
 export interface Fault {
   kind: FaultKind;
-  /** Delay before a 'slow' answer; default 2000 ms. */
+  /** Delay before a 'slow' request is handled; default 2000 ms. */
   delayMs?: number;
   /** How many requests the fault hits; all when absent. */
   times?: number;
@@ -18,10 +27,21 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'empty',
   'cut-json',
   'reset',
+  'late-http500',
+  'session-lost',
 ];
 
-/** Faults that let the store act first and then spoil its answer, as a shop failing late does. */
-export const LATE_FAULTS: readonly FaultKind[] = ['empty', 'cut-json', 'reset'];
+/**
+ * Faults that let the store act first and then spoil its answer, as a shop failing late does;
+ * 'session-lost' has the store forget the session before it acts, as an expired one.
+ */
+export const LATE_FAULTS: readonly FaultKind[] = [
+  'empty',
+  'cut-json',
+  'reset',
+  'late-http500',
+  'session-lost',
+];
 
 /** Faults by route name, for tests that need the store to misbehave. */
 export class Faults {

@@ -119,13 +119,6 @@ export function reachSend(page: Page, store: DemoStore, send: Send): Promise<voi
 
 const post = (request: LoggedRequest) => request.method === 'POST';
 
-/** A lost order answer with an emptied cart: the order counts as placed and is not offered again. */
-async function orderTaken(page: Page): Promise<void> {
-  await alertSays(page, 'Fehler', 'Sie finden sie unter „Meine Bestellungen“.');
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  await expect(topPage(page).locator('ion-title')).toHaveText('Startseite');
-  await badge(page, 'Warenkorb');
-}
 const weiter = (screen: Locator) => screen.getByRole('button', { name: 'Weiter' });
 const toMethods = (page: Page) => onScreen(page, 'Versandart & Bezahlverfahren');
 
@@ -535,8 +528,6 @@ export const SENDS: Send[] = [
     },
     kept: keptValues(card),
     done: (page) => alertSays(page, 'Ihre Bestellung wurde angenommen!'),
-    // The store empties the cart with the order it takes: the app then counts it as placed.
-    wentThrough: route.endsWith('/confirm') ? orderTaken : undefined,
   })),
   {
     screen: 'Address',

@@ -140,13 +140,13 @@ describe('CartPage', () => {
       await settle();
     });
 
-    it('a change that never left says the shop is not reachable', async () => {
+    it('a change while offline is not sent and says there is no connection', async () => {
       await open(CART);
       const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       tap('add');
-      store.expectOne(route('restapi/checkout/cart/edit')).error(new ProgressEvent('error'));
       await settle();
       online.mockRestore();
+      store.expectNone(route('restapi/checkout/cart/edit'));
       expect(alerts).toHaveBeenCalledWith(
         'Fehler',
         'Keine Internetverbindung. Bitte versuchen Sie es erneut.',

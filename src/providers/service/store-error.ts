@@ -1,5 +1,6 @@
 /**
- * `not-json`: an answer that is not JSON, or JSON `null`. `not-web`: a link the store handed out
+ * `offline`: no connection, known before the request was sent (a write then is not sent) or
+ * lost on its way. `not-json`: an answer that is not JSON, or JSON `null`. `not-web`: a link the store handed out
  * that is no web address, never requested. `redirected`: the answer came, through a redirect,
  * from another origin than the one asked.
  */

@@ -1,4 +1,5 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BASE, answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
@@ -6,7 +7,7 @@ import { formBody } from './form-body';
 import { Kept, KeptByLink } from './kept';
 import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
 import { encodeUrl, isBlank, isSet, listOf, looseEqual, sameId, wholeNumber } from './store-fields';
-import { StoreHttp } from './store-http';
+import { StoreHttp, toStoreError } from './store-http';
 
 describe('form body', () => {
   it.each([
@@ -264,14 +265,24 @@ describe('StoreHttp', () => {
       }
     });
 
-    it('a write while offline never left', async () => {
+    it('a write while the app knows it is offline is never sent', async () => {
       const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      const done = http.post(route('w'), [], { formHeader: true });
-      store.expectOne(route('w')).error(new ProgressEvent('error'));
+      const error = await http.post(route('w'), [], { formHeader: true }).catch((e) => e);
+      online.mockRestore();
+      // afterEach verifies that nothing went on the wire.
+      expect(error).toMatchObject({ kind: 'offline', outcomeUnknown: false });
+      expect(failureText(error)).toBe('Keine Internetverbindung. Bitte versuchen Sie es erneut.');
+    });
+
+    it('a write whose connection went away on its way has an unknown outcome', async () => {
+      const done = http.post(route('w'), [], { formHeader: true, long: true });
+      const request = store.expectOne(route('w'));
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      request.error(new ProgressEvent('error'));
       const error = await done.catch((e: unknown) => e);
       online.mockRestore();
-      expect(outcomeUnknown(error)).toBe(false);
-      expect(failureText(error)).toBe('Keine Internetverbindung. Bitte versuchen Sie es erneut.');
+      expect(error).toMatchObject({ kind: 'offline', outcomeUnknown: true });
+      expect(failureText(error)).toMatch(/^Es ist unklar, ob /);
     });
   });
 
@@ -282,6 +293,49 @@ describe('StoreHttp', () => {
     await settle(20);
     store.expectNone(route('w'));
   });
+});
+
+describe('the classification of a failed request', () => {
+  const FAILURES: Record<string, () => unknown> = {
+    'a dropped connection': () =>
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+    'a time-out': () => new TimeoutError(),
+    'HTTP 500': () => new HttpErrorResponse({ status: 500, statusText: 'Error' }),
+    'HTTP 503': () => new HttpErrorResponse({ status: 503, statusText: 'Unavailable' }),
+    'a failure before the exchange': () => new TypeError('Failed to construct'),
+    'an answer from elsewhere': () => new StoreRequestError('redirected', 0, true),
+  };
+  const TEXTS = {
+    unclear:
+      'Es ist unklar, ob Ihre Anfrage beim Shop angekommen ist. Bitte prüfen Sie das Ergebnis, bevor Sie es erneut versuchen.',
+    away: 'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.',
+    'no connection': 'Keine Internetverbindung. Bitte versuchen Sie es erneut.',
+  };
+
+  it.each([
+    // failure, write, offline when sent, offline when it failed → kind, outcome unknown, text
+    ['a dropped connection', true, false, false, 'network', true, 'unclear'],
+    ['a dropped connection', false, false, false, 'network', false, 'away'],
+    ['a dropped connection', true, false, true, 'offline', true, 'unclear'],
+    ['a dropped connection', false, false, true, 'offline', false, 'no connection'],
+    ['a dropped connection', false, true, false, 'offline', false, 'no connection'],
+    ['a time-out', true, false, false, 'timeout', true, 'unclear'],
+    ['a time-out', false, false, false, 'timeout', false, 'away'],
+    ['HTTP 500', true, false, false, 'http', true, 'unclear'],
+    ['HTTP 500', true, false, true, 'http', true, 'unclear'],
+    ['HTTP 503', false, false, false, 'http', false, 'away'],
+    ['a failure before the exchange', true, false, false, 'network', false, 'away'],
+    ['an answer from elsewhere', true, false, false, 'redirected', true, 'unclear'],
+  ] as const)(
+    '%s (write %s, offline when sent %s, when it failed %s): %s, outcome unknown %s',
+    (failure, write, offlineAtSend, offlineNow, kind, unknown, text) => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offlineNow);
+      const error = toStoreError(FAILURES[failure](), write, offlineAtSend);
+      online.mockRestore();
+      expect(error).toMatchObject({ kind, outcomeUnknown: unknown });
+      expect(failureText(error)).toBe(TEXTS[text]);
+    },
+  );
 });
 
 describe('kept answers', () => {

@@ -2,7 +2,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
+  TimeoutError,
   catchError,
+  defer,
   firstValueFrom,
   map,
   retry,
@@ -99,20 +101,26 @@ export class StoreHttp {
     return this.post<T>(link, [], { formHeader: false, reads: true });
   }
 
-  /** A failed write that may have reached the store rejects with its outcome unknown. */
+  /**
+   * A failed write that may have reached the store rejects with its outcome unknown. A write is
+   * not handed to the network while the app knows it is offline, so that one surely never left.
+   */
   private send<T>(
     request: Observable<string>,
     timeoutMs: number,
     retries: number,
     write: boolean,
   ): Promise<T> {
+    const attempt = defer(() => {
+      const offline = !navigator.onLine;
+      if (write && offline) return throwError(() => new StoreRequestError('offline'));
+      return request.pipe(
+        timeout(timeoutMs),
+        catchError((error: unknown) => throwError(() => toStoreError(error, write, offline))),
+      );
+    });
     return firstValueFrom(
-      request.pipe(
-        timeout({
-          first: timeoutMs,
-          with: () => throwError(() => new StoreRequestError('timeout', 0, write)),
-        }),
-        catchError((error: unknown) => throwError(() => toStoreError(error, write))),
+      attempt.pipe(
         retry({
           count: retries,
           delay: (error: StoreRequestError, attempt) =>
@@ -150,15 +158,22 @@ function notWeb<T>(): Promise<T> {
   return Promise.reject(new StoreRequestError('not-web'));
 }
 
-/** Offline, or failing before the exchange began, a request never left: nothing is open then. */
-function toStoreError(error: unknown, write: boolean): StoreRequestError {
+/**
+ * The one classification of a failed request. A write that was handed to the network and got
+ * no whole answer may have reached the store, even when the connection went away on its way;
+ * only a failure before the exchange began (no HTTP error) leaves nothing open.
+ */
+export function toStoreError(
+  error: unknown,
+  write: boolean,
+  offlineAtSend = false,
+): StoreRequestError {
   if (error instanceof StoreRequestError) return error;
-  if (!navigator.onLine) return new StoreRequestError('offline');
-  const mayHaveLeft = write && error instanceof HttpErrorResponse;
-  if (error instanceof HttpErrorResponse && error.status > 0) {
-    return new StoreRequestError('http', error.status, mayHaveLeft);
-  }
-  return new StoreRequestError('network', 0, mayHaveLeft);
+  if (error instanceof TimeoutError) return new StoreRequestError('timeout', 0, write);
+  if (!(error instanceof HttpErrorResponse)) return new StoreRequestError('network');
+  if (error.status > 0) return new StoreRequestError('http', error.status, write);
+  const kind = offlineAtSend || !navigator.onLine ? 'offline' : 'network';
+  return new StoreRequestError(kind, 0, write);
 }
 
 /** An empty or cut-off answer is no JSON either. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { openPage } from '../../../app/native';
 import { Nav } from '../../../app/nav';
 import { FirstLoad } from '../../../state/first-load';
@@ -9,7 +10,6 @@ import { BankBlock } from '../../../components/checkout/bank-block/bank-block';
 import { CardEntry } from '../../../components/checkout/card-entry/card-entry';
 import { LegalLink } from '../../../components/legal/legal-link';
 import { LoadState } from '../../../components/load-state/load-state';
-import { CartContent, CartService } from '../../../providers/service/cart.service';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import {
   OrderConfirmation,
@@ -19,7 +19,8 @@ import {
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { outcomeUnknown } from '../../../providers/service/store-error';
-import { isSet, isWebAddress, listOf, wholeNumber } from '../../../providers/service/store-fields';
+import { Service } from '../../../providers/service/service';
+import { isSet, isWebAddress, listOf } from '../../../providers/service/store-fields';
 import {
   CardRequest,
   cardProblem,
@@ -28,17 +29,23 @@ import {
 } from '../../../providers/service/payment-methods';
 import { Values } from '../../../providers/service/values';
 import { ChosenOptionsPipe } from '../../../pipes/chosen-options';
+import { OrderWatch } from '../../../state/order-watch';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
-/** What a lost confirmation answer leaves, by what the store's cart then shows. */
-const ORDER_UNCLEAR =
-  'Es ist unklar, ob Ihre Bestellung angekommen ist. Bitte bestellen Sie nicht erneut: Tippen Sie auf „Erneut versuchen“, damit die App Ihren Warenkorb prüft.';
-const ORDER_KEPT =
-  'Es ist unklar, ob Ihre Bestellung angekommen ist. Ihr Warenkorb ist noch gefüllt, der Shop hat sie also wohl nicht angenommen; bitte prüfen Sie Ihr E-Mail-Postfach auf eine Bestätigung, bevor Sie erneut bestellen.';
-const ORDER_TAKEN =
-  'Die Antwort des Shops auf Ihre Bestellung ging verloren, doch Ihr Warenkorb ist jetzt leer: Der Shop hat Ihre Bestellung angenommen.';
-const SEE_ORDERS = 'Sie finden sie unter „Meine Bestellungen“.';
-const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
+/** While a lost order answer is looked into, the button stays disabled. */
+const CHECKING =
+  'Auf Ihre Bestellung kam vom Shop keine klare Antwort. Bitte warten Sie einen Moment und bestellen Sie nicht erneut.';
+const LISTED =
+  'Ihre Bestellung ist beim Shop angekommen. Sie finden sie unter „Meine Bestellungen“.';
+const STILL_UNCLEAR = 'Ob Ihre Bestellung beim Shop angekommen ist, ist noch unklar.';
+const LOOK_IN_MAIL =
+  'Bitte prüfen Sie vor einer neuen Bestellung Ihr E-Mail-Postfach auf eine Bestellbestätigung';
+/** After the last check, by what the order list told and who ordered. */
+const UNCLEAR = {
+  'not-listed': `${STILL_UNCLEAR} Unter „Meine Bestellungen“ steht sie bisher nicht. ${LOOK_IN_MAIL} und sehen Sie später noch einmal unter „Meine Bestellungen“ nach.`,
+  customer: `${STILL_UNCLEAR} ${LOOK_IN_MAIL} und, nach der Anmeldung, „Meine Bestellungen“.`,
+  guest: `${STILL_UNCLEAR} ${LOOK_IN_MAIL}.`,
+};
 
 /** The order as the store put it together, the card entries, and the confirmation or payment. */
 @Component({
@@ -50,6 +57,7 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
     CardEntry,
     IonButton,
     IonContent,
+    IonSpinner,
     ChosenOptionsPipe,
     LegalLink,
     LoadState,
@@ -61,7 +69,7 @@ const SEE_MAIL = 'Die Bestätigung erhalten Sie per E-Mail.';
 })
 export class OrderSummary {
   private readonly checkout = inject(CheckoutService);
-  private readonly cart = inject(CartService);
+  private readonly account = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
@@ -86,11 +94,14 @@ export class OrderSummary {
   /** Only an order the customer can read is offered for confirmation. */
   protected readonly drawn = computed(() => this.products().length > 0 && this.totals().length > 0);
   protected readonly undrawn = computed(() => this.load.value() !== undefined && !this.drawn());
-  /** A confirmation's answer was lost and the cart that tells its outcome could not be read. */
-  protected readonly unclear = signal(false);
+  /** An order answer was lost, and the order list is being read for its outcome. */
+  protected readonly checking = signal(false);
+  protected readonly checkingText = CHECKING;
+  private readonly orders = new OrderWatch(() => this.account.getOrders());
 
   constructor() {
     void this.load.run();
+    if (this.values.logged()) this.orders.begin();
   }
 
   protected saveOrder(): void {
@@ -114,7 +125,8 @@ export class OrderSummary {
 
   /**
    * The card request first where the method has one; its answer is not read, the confirmation
-   * decides. A confirmation whose answer was lost keeps the button disabled until the cart tells.
+   * decides. Either may be done when its answer was lost (a card request may place the order
+   * at the store): the button then stays disabled until the order list has been read.
    */
   private async confirm(
     code: string,
@@ -126,48 +138,32 @@ export class OrderSummary {
     let answer: OrderConfirmation;
     try {
       if (card) await this.checkout[card.send](summary);
-    } catch (error) {
-      this.failed(error);
-      return;
-    }
-    try {
       answer = await this.checkout.saveOrder(code);
     } catch (error) {
-      if (!outcomeUnknown(error)) this.failed(error);
-      else if (!(await this.checkOrder())) this.functions.showAlert('Fehler', ORDER_UNCLEAR);
+      if (outcomeUnknown(error)) await this.findOut();
+      else {
+        this.disableSubmit.set(false);
+        void this.functions.showFailure(error);
+      }
       return;
     }
     this.disableSubmit.set(false);
     this.handleResults(answer);
   }
 
-  private failed(error: unknown): void {
-    this.disableSubmit.set(false);
-    void this.functions.showFailure(error);
-  }
-
-  /**
-   * Learns a lost confirmation's outcome from the store's cart, which the store empties with
-   * the order it takes; false while the cart cannot be read.
-   */
-  protected async checkOrder(): Promise<boolean> {
-    this.unclear.set(false);
-    let cart: CartContent;
-    try {
-      cart = await this.cart.loadCart();
-    } catch {
-      this.unclear.set(true);
-      return false;
-    }
-    if (wholeNumber(cart.text_count) === 0) {
+  /** Only the order list can show the order placed; anything else leaves the outcome open. */
+  private async findOut(): Promise<void> {
+    this.checking.set(true);
+    const outcome = await this.orders.outcome();
+    this.checking.set(false);
+    if (outcome === 'listed') {
       this.finishOrder();
-      const where = this.values.logged() ? SEE_ORDERS : SEE_MAIL;
-      this.functions.showAlert('Fehler', `${ORDER_TAKEN} ${where}`);
-    } else {
-      this.disableSubmit.set(false);
-      this.functions.showAlert('Fehler', ORDER_KEPT);
+      this.functions.showAlert('Erfolg', LISTED);
+      return;
     }
-    return true;
+    this.disableSubmit.set(false);
+    const who = this.values.logged() ? 'customer' : 'guest';
+    this.functions.showAlert('Hinweis', UNCLEAR[outcome === 'not-listed' ? outcome : who]);
   }
 
   private handleResults(answer: OrderConfirmation): void {
