@@ -189,13 +189,13 @@ const privacy =
   'Empfänger, denen wir eine Berichtigung, Löschung oder Einschränkung mitgeteilt haben (Art. 19 ' +
   'DSGVO), und Datenübertragbarkeit (Art. 20 DSGVO). Eine Einwilligung können Sie jederzeit mit ' +
   'Wirkung für die Zukunft widerrufen (Art. 7 Abs. 3 DSGVO).</p>' +
-  '<p><strong>Widerspruchsrecht (Art. 21 DSGVO):</strong> Verarbeiten wir Ihre Daten auf Grund ' +
+  '<p><strong>Widerspruchsrecht (Art. 21 DSGVO):</strong> Verarbeiten wir Ihre Daten aufgrund ' +
   'berechtigter Interessen, können Sie aus Gründen, die sich aus Ihrer besonderen Situation ' +
   'ergeben, jederzeit widersprechen. Der Verarbeitung für Direktwerbung können Sie jederzeit ' +
   'ohne Angabe von Gründen widersprechen.</p>' +
   '<p>Sie haben das Recht, sich bei einer Datenschutz-Aufsichtsbehörde zu beschweren (Art. 77 ' +
-  'DSGVO), für uns: Der Hamburgische Beauftragte für Datenschutz und Informationsfreiheit, ' +
-  'Ludwig-Erhard-Straße 22, 20459 Hamburg.</p>' +
+  'DSGVO). Für uns zuständig ist der Hamburgische Beauftragte für Datenschutz und ' +
+  'Informationsfreiheit, Ludwig-Erhard-Straße 22, 20459 Hamburg.</p>' +
   '<p>Eine automatisierte Entscheidungsfindung oder ein Profiling findet nicht statt.</p>';
 
 export const information: InformationPage[] = [
