@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoStore } from '../demo-store/server';
-import { SEGMENTS, type PageName } from '../src/app/pages';
+import { SCREENS, type PageName } from '../src/app/pages';
 import { expect, test } from './support/fixtures';
 import { choose, closeAlert, field, fill, openMenu, topPage } from './support/controls';
 import { openCart, openProduct } from './support/shop-steps';
@@ -32,7 +32,7 @@ async function listView(screen: Locator): Promise<void> {
   await expect(screen.locator('app-product-list .rows').first()).toBeVisible();
 }
 
-const SCREENS: Row[] = [
+const ROWS: Row[] = [
   {
     screen: 'Home',
     then: (screen) => expect(screen.locator('.banner').first()).toBeVisible(),
@@ -233,12 +233,12 @@ const SCREENS: Row[] = [
 ];
 
 test('every screen of the page registry has a row', () => {
-  expect(new Set(SCREENS.map((row) => row.screen))).toEqual(new Set(Object.keys(SEGMENTS)));
+  expect(new Set(ROWS.map((row) => row.screen))).toEqual(new Set(Object.keys(SCREENS)));
 });
 
 // Every screen in the default colours, light and dark.
 for (const [scheme, row] of (['light', 'dark'] as const).flatMap((mode) =>
-  SCREENS.map((screen) => [mode, screen] as const),
+  ROWS.map((screen) => [mode, screen] as const),
 )) {
   const state = row.state ? `${row.screen}, ${row.state}` : row.screen;
   const title = scheme === 'dark' ? `${state}, dark mode` : state;

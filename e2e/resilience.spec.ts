@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { SEGMENTS, type PageName } from '../src/app/pages';
+import { SCREENS, type PageName } from '../src/app/pages';
 import type { DemoStore, FaultKind } from '../demo-store/server';
 import { expect, openOn, requestsFor, storeOfItsOwn, test } from './support/fixtures';
 import { alert, choose, closeAlert, topPage } from './support/controls';
@@ -92,7 +92,7 @@ async function expectRetried(
 }
 
 test('the tables name every screen of the page registry', () => {
-  const screens = Object.keys(SEGMENTS).sort();
+  const screens = Object.keys(SCREENS).sort();
   expect(Object.keys(WAYS).sort()).toEqual(screens);
   expect([...new Set(LOADS.map((load) => load.screen))].sort()).toEqual(screens);
 });

@@ -1,4 +1,5 @@
-import { Place, addressOf, appAddressOf, placeOf } from './address-rules';
+import { addressOf, appAddressOf, placeOf } from './address-rules';
+import { SCREENS, type Place } from './pages';
 
 const URL = 'https://shop.example/laden';
 const PRODUCT = 'index.php?route=product/product&product_id=28';
@@ -15,6 +16,12 @@ const secondRoute = (name: string) =>
 const HOME: Place = { name: 'Home' };
 
 describe('address rules', () => {
+  it('names each screen by a segment of its own, in the letters an address is read in', () => {
+    const segments = Object.values(SCREENS).map((screen) => screen.segment);
+    expect(new Set(segments).size).toBe(segments.length);
+    for (const segment of segments) expect(segment).toMatch(/^[a-z-]+$/);
+  });
+
   it.each<[string, Place, string]>([
     [
       'a product by its link',

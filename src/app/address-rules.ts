@@ -1,77 +1,41 @@
-import { PageName, SEGMENTS } from './pages';
-import { LINK_ROUTES, LinkedScreen, MAX_LINK, isScreenLink, storeLink } from './store-link';
-
-/** A screen and its parameter, as the stack holds it and an address names it. */
-export interface Place {
-  name: PageName;
-  param?: unknown;
-}
+import { PageName, Place, SCREENS, isLinked, linkRoutes, opensAs, screen, takes } from './pages';
+import { MAX_LINK, namesRoute, storeLink } from './store-link';
 
 const HOME: Place = { name: 'Home' };
 const MAX_TITLE = 100;
 const MAX_SEARCH = 200;
 /** A link from outside longer than any address the app writes is none of its own. */
 const MAX_ADDRESS = 3 * MAX_LINK;
-/** The edit form takes an address id; its address carries the store's route for that id. */
-const EDIT_LINK = 'index.php?route=restapi/account/address/edit&address_id=';
 
-/** Screens whose parameter is a server link of the store; `PrivacyPolicy` holds it in an object. */
-const isLinked = (name: PageName): name is LinkedScreen => Object.hasOwn(LINK_ROUTES, name);
+/** Whether an address opens the screen only for a logged-in customer, the login first otherwise. */
+export function forCustomer(name: PageName): boolean {
+  return screen(name).address === 'customer';
+}
 
-/** Screens that show the customer's own data: opened once the login state is known. */
-export const CUSTOMER_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'Wishlist',
-  'Orders',
-  'OrderDetails',
-  'Address',
-  'NewAddressForm',
-  'EditAddressForm',
-]);
-
-/** Screens of the account: opened once the login state is known, so that none asks for it twice. */
-export const ACCOUNT_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  ...CUSTOMER_PAGES,
-  'AccountLogin',
-  'AccountRegister',
-]);
-
-/**
- * A screen that cannot stand on its own opens the one it is reached from: a checkout step needs the
- * checkout the cart starts, a return the order it belongs to, a reset the login it came from.
- */
-const OPENED_AS: Partial<Record<PageName, PageName>> = {
-  CheckoutOption: 'CartPage',
-  CheckoutForgotten: 'CartPage',
-  CheckoutRegister: 'CartPage',
-  GuestCheckout: 'CartPage',
-  BillingAddress: 'CartPage',
-  BillingAddressForm: 'CartPage',
-  ShippingAddress: 'CartPage',
-  ShippingAddressForm: 'CartPage',
-  ShippingPaymentMethod: 'CartPage',
-  OrderSummary: 'CartPage',
-  ReturnProduct: 'Orders',
-  AccountForgotten: 'AccountLogin',
-};
+/** Whether an address opens the screen once the login state is known. */
+export function afterLoginState(name: PageName): boolean {
+  const address = screen(name).address;
+  return address === 'customer' || address === 'login known';
+}
 
 const NAMES = new Map(
-  (Object.entries(SEGMENTS) as [PageName, string][]).map(([name, segment]) => [segment, name]),
+  (Object.keys(SCREENS) as PageName[]).map((name) => [screen(name).segment, name]),
 );
 
 /**
  * A store link of a linked screen, relative to the store's `url`, as the absolute link the screen
  * requests: only where the store will read one of that screen's routes from it.
  */
-function screenLink(name: LinkedScreen, link: string, url: string): string | undefined {
+function screenLink(routes: readonly string[], link: string, url: string): string | undefined {
   const address = storeLink(link, url);
-  return address && isScreenLink(name, address) ? address : undefined;
+  return address && namesRoute(routes, address) ? address : undefined;
 }
 
 /** A screen's server link as its address writes it; a link of another form or route has none. */
-function relativeLink(link: unknown, url: string, name: LinkedScreen): string | undefined {
+function relativeLink(link: unknown, url: string, routes: readonly string[]): string | undefined {
   if (typeof link !== 'string' || !link.startsWith(url + '/')) return undefined;
   const relative = link.slice(url.length + 1);
-  return screenLink(name, relative, url) ? relative : undefined;
+  return screenLink(routes, relative, url) ? relative : undefined;
 }
 
 /** A title as plain text on one line, cut to its length limit. */
@@ -87,28 +51,35 @@ function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
-/** The address of a screen on top of the stack: `#/<segment>` and its parameter, where it has one. */
-export function addressOf({ name, param }: Place, url: string): string {
+/**
+ * The address of a screen on top of the stack: `#/<segment>` and its parameter, where it has one.
+ * The parameter is read back from the stack, so it is checked as any other.
+ */
+export function addressOf(
+  { name, param }: { name: PageName; param?: unknown },
+  url: string,
+): string {
   const query = new URLSearchParams();
-  if (name === 'PrivacyPolicy') {
+  const rule = screen(name).param;
+  if (rule?.kind === 'policy') {
     const { agree_link, title } = record(param);
-    const link = relativeLink(agree_link, url, name);
+    const link = relativeLink(agree_link, url, rule.routes);
     if (link) {
       query.set('link', link);
       const plain = plainTitle(title);
       if (plain) query.set('title', plain);
     }
-  } else if (isLinked(name)) {
-    const link = relativeLink(param, url, name);
+  } else if (rule?.kind === 'link' && 'routes' in rule) {
+    const link = relativeLink(param, url, rule.routes);
     if (link) query.set('link', link);
-  } else if (name === 'EditAddressForm') {
+  } else if (rule?.kind === 'address id') {
     const id = String(param ?? '');
-    if (/^\d+$/.test(id)) query.set('link', EDIT_LINK + id);
-  } else if (name === 'SearchPage' && typeof param === 'string' && param) {
+    if (/^\d+$/.test(id)) query.set('link', rule.link + id);
+  } else if (rule?.kind === 'search' && typeof param === 'string' && param) {
     query.set('q', param.slice(0, MAX_SEARCH));
   }
   const search = query.toString();
-  return `#/${SEGMENTS[name]}${search ? '?' + search : ''}`;
+  return `#/${screen(name).segment}${search ? '?' + search : ''}`;
 }
 
 /**
@@ -131,26 +102,25 @@ export function appAddressOf(link: unknown, appLink: string): string {
  */
 export function placeOf(address: string, url: string): Place {
   const match = /^#?\/([a-z-]+)(?:\?(.*))?$/s.exec(address);
-  const named = match ? NAMES.get(match[1] ?? '') : undefined;
-  if (!named) return HOME;
-  const name = OPENED_AS[named] ?? named;
-  if (name !== named) return { name };
+  const name = match ? NAMES.get(match[1] ?? '') : undefined;
+  if (!name) return HOME;
+  if (opensAs(name)) return { name: SCREENS[name].address.as };
   const query = new URLSearchParams(match?.[2] ?? '');
   const given = query.get('link') ?? '';
   if (isLinked(name)) {
-    const link = screenLink(name, given, url);
+    const link = screenLink(linkRoutes(name), given, url);
     if (!link) return HOME;
-    return name === 'PrivacyPolicy'
+    return takes(name, 'policy')
       ? { name, param: { agree_link: link, title: plainTitle(query.get('title')) } }
       : { name, param: link };
   }
-  if (name === 'EditAddressForm') {
+  if (takes(name, 'address id')) {
+    const prefix = url + '/' + SCREENS[name].param.link;
     const link = storeLink(given, url);
-    const id =
-      link?.startsWith(url + '/' + EDIT_LINK) && link.slice(url.length + 1 + EDIT_LINK.length);
+    const id = link?.startsWith(prefix) && link.slice(prefix.length);
     return id && /^\d+$/.test(id) ? { name, param: id } : HOME;
   }
-  if (name === 'SearchPage') {
+  if (takes(name, 'search')) {
     const text = query.get('q') ?? '';
     return text && text.length <= MAX_SEARCH ? { name, param: text } : { name };
   }

@@ -13,12 +13,14 @@ const CATEGORY = 'index.php%3Froute%3Dproduct%2Fcategory%26path%3D20';
 /** The address service over a stack that shows the home screen alone, and what it pushes. */
 function outsideLinks(logged: boolean) {
   const pushed: [string, unknown][] = [];
+  const push = async (name: string, param?: unknown) => void pushed.push([name, param]);
   TestBed.configureTestingModule({
     providers: [
       {
         provide: Nav,
         useValue: {
-          push: async (name: string, param?: unknown) => void pushed.push([name, param]),
+          push,
+          open: (place: { name: string; param?: unknown }) => push(place.name, place.param),
           nameOf: () => 'Home',
         },
       },

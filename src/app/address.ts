@@ -2,15 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from '../providers/service/config';
 import { Service } from '../providers/service/service';
 import { Values } from '../providers/service/values';
-import {
-  ACCOUNT_PAGES,
-  CUSTOMER_PAGES,
-  Place,
-  addressOf,
-  appAddressOf,
-  placeOf,
-} from './address-rules';
+import { addressOf, afterLoginState, appAddressOf, forCustomer, placeOf } from './address-rules';
 import { Nav } from './nav';
+import type { Place } from './pages';
 
 /** A screen on the stack as `ion-nav` holds it. */
 interface View {
@@ -74,7 +68,7 @@ export class AppAddress {
   }
 
   private whenReady(place: Place): Promise<unknown> {
-    return ACCOUNT_PAGES.has(place.name) ? this.service.loginSettled : this.service.homeArrived;
+    return afterLoginState(place.name) ? this.service.loginSettled : this.service.homeArrived;
   }
 
   private async openOutside(place: Place): Promise<void> {
@@ -108,11 +102,11 @@ export class AppAddress {
   }
 
   private open(place: Place): Promise<void> {
-    if (CUSTOMER_PAGES.has(place.name) && !this.values.logged()) {
+    if (forCustomer(place.name) && !this.values.logged()) {
       this.afterLogin = place;
       return this.nav.push('AccountLogin');
     }
-    return this.nav.push(place.name, place.param);
+    return this.nav.open(place);
   }
 
   private async readStack(): Promise<View[]> {
@@ -143,7 +137,7 @@ export class AppAddress {
     if (waiting && topName !== 'AccountLogin') {
       this.afterLogin = undefined;
       if (views.length === 1 && topName === 'Home' && this.values.logged()) {
-        this.then(() => this.nav.push(waiting.name, waiting.param));
+        this.then(() => this.nav.open(waiting));
       }
     }
     if (this.following > 0) {

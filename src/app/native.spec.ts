@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../providers/service/config';
-import { Place, appAddressOf, placeOf } from './address-rules';
+import { appAddressOf, placeOf } from './address-rules';
+import type { Place } from './pages';
 import { followTextSize, keepScale, listenForAppLinks, setStatusBar, startPush } from './native';
 
 type Platform = 'web' | 'android' | 'ios';

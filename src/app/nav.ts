@@ -3,7 +3,7 @@ import { CartService } from '../providers/service/cart.service';
 import { CategoryService } from '../providers/service/category.service';
 import type { EarlyAnswer } from '../providers/service/early-answer';
 import { ProductService } from '../providers/service/product.service';
-import { PAGES, PageName } from './pages';
+import { Opening, PageName, Place, screen } from './pages';
 
 type NavElement = HTMLIonNavElement;
 
@@ -23,7 +23,17 @@ export class Nav {
     this.names.set(home, 'Home');
   }
 
-  async push(name: PageName, param?: unknown): Promise<void> {
+  /** Opens a screen with what it takes: its name says which parameter that is. */
+  push(...[name, param]: Opening): Promise<void> {
+    return this.pushed(name, param);
+  }
+
+  /** Opens the screen an address names. */
+  open(place: Place): Promise<void> {
+    return this.pushed(place.name, 'param' in place ? place.param : undefined);
+  }
+
+  private async pushed(name: PageName, param: unknown): Promise<void> {
     const early = this.askEarly(name, param);
     try {
       await this.element?.push(await this.load(name), params(param));
@@ -34,14 +44,15 @@ export class Nav {
 
   /** The screen's answer is on its way while the screen's code loads and the screen is built. */
   private askEarly(name: PageName, param: unknown): EarlyAnswer<unknown> | undefined {
-    if (name === 'CartPage') return this.cart.askEarly();
+    const early = screen(name).early;
+    if (early === 'cart') return this.cart.askEarly();
     if (typeof param !== 'string') return undefined;
-    if (name === 'ProductPage') return this.products.askEarly(param);
-    if (name === 'ProductsPage') return this.categories.askEarly(param);
+    if (early === 'product') return this.products.askEarly(param);
+    if (early === 'category') return this.categories.askEarly(param);
     return undefined;
   }
 
-  async setRoot(name: PageName, param?: unknown): Promise<void> {
+  async setRoot(...[name, param]: Opening): Promise<void> {
     await this.element?.setRoot(await this.load(name), params(param));
   }
 
@@ -51,7 +62,7 @@ export class Nav {
   }
 
   private async load(name: PageName): Promise<Type<unknown>> {
-    const component = await PAGES[name]();
+    const component = await screen(name).load();
     this.names.set(component, name);
     return component;
   }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Service } from '../providers/service/service';
 import { Nav } from './nav';
-import { PAGES, type PageLoader } from './pages';
-import { NEXT_SCREENS, ScreenCode, chunkOf, importsOf } from './screen-code';
+import { SCREENS, type PageLoader, type PageName } from './pages';
+import { ScreenCode, chunkOf, importsOf } from './screen-code';
 
 /** A loader as the build writes it: its source names the screen's file. */
 function built(source: string): PageLoader {
@@ -37,11 +37,11 @@ describe('screen code fetched ahead', () => {
     'chunk-OPTION.js': 'import"./chunk-SHARED.js";import"./chunk-GONE.js";',
     'chunk-SHARED.js': '',
   };
-  const loaders = {
-    ...PAGES,
+  const loaders: Partial<Record<PageName, PageLoader>> = {
     CartPage: built('()=>import("./chunk-CART.js").then(e=>e.CartPage)'),
     CheckoutOption: built('()=>import("./chunk-OPTION.js").then(e=>e.CheckoutOption)'),
   };
+  const loaderOf = (name: PageName) => loaders[name] ?? SCREENS[name].load;
   let fetched: string[];
   const fetchText = async (url: string) => {
     const file = new URL(url).pathname.slice(1);
@@ -54,14 +54,14 @@ describe('screen code fetched ahead', () => {
 
   it('fetches each file and what it imports once, the later imports and failures aside', async () => {
     const code = TestBed.inject(ScreenCode);
-    await code.fetchAhead(['CartPage', 'CheckoutOption'], loaders, fetchText);
+    await code.fetchAhead(['CartPage', 'CheckoutOption'], loaderOf, fetchText);
     expect(fetched).toEqual([
       'chunk-CART.js',
       'chunk-OPTION.js',
       'chunk-SHARED.js',
       'chunk-GONE.js',
     ]);
-    await code.fetchAhead(['CheckoutOption', 'CartPage'], loaders, fetchText);
+    await code.fetchAhead(['CheckoutOption', 'CartPage'], loaderOf, fetchText);
     expect(fetched).toHaveLength(4);
   });
 });
@@ -98,12 +98,12 @@ describe('following the stack', () => {
     await Promise.resolve();
     expect(ahead).not.toHaveBeenCalled();
     arrive();
-    await vi.waitFor(() => expect(ahead).toHaveBeenCalledWith(NEXT_SCREENS.Home));
+    await vi.waitFor(() => expect(ahead).toHaveBeenCalledWith(SCREENS.Home.ahead));
 
     await TestBed.inject(Nav).push('CartPage');
-    active = await PAGES.CartPage();
+    active = await SCREENS.CartPage.load();
     element.dispatchEvent(new Event('ionNavDidChange'));
-    await vi.waitFor(() => expect(ahead).toHaveBeenLastCalledWith(NEXT_SCREENS.CartPage));
+    await vi.waitFor(() => expect(ahead).toHaveBeenLastCalledWith(SCREENS.CartPage.ahead));
   });
 
   it('fetches nothing when the browser asks to save data', async () => {

@@ -1,29 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Service } from '../providers/service/service';
 import { Nav } from './nav';
-import { PAGES, PageLoader, PageName } from './pages';
-
-/** The screens a customer can open from each screen with one tap of its own. */
-export const NEXT_SCREENS: Partial<Record<PageName, PageName[]>> = {
-  Home: ['ProductsPage', 'ProductPage', 'CartPage', 'SearchPage'],
-  ProductsPage: ['ProductPage', 'CartPage'],
-  ProductPage: ['CartPage'],
-  SearchPage: ['ProductPage'],
-  Wishlist: ['ProductPage'],
-  CartPage: ['CheckoutOption', 'BillingAddress'],
-  CheckoutOption: ['GuestCheckout', 'CheckoutRegister', 'BillingAddress', 'BillingAddressForm'],
-  GuestCheckout: ['ShippingPaymentMethod', 'ShippingAddressForm'],
-  CheckoutRegister: ['ShippingPaymentMethod', 'ShippingAddressForm'],
-  BillingAddress: ['ShippingAddress', 'ShippingPaymentMethod', 'BillingAddressForm'],
-  BillingAddressForm: ['ShippingAddress', 'ShippingPaymentMethod'],
-  ShippingAddress: ['ShippingPaymentMethod', 'ShippingAddressForm'],
-  ShippingAddressForm: ['ShippingPaymentMethod'],
-  ShippingPaymentMethod: ['OrderSummary'],
-  Orders: ['OrderDetails'],
-  OrderDetails: ['ReturnProduct'],
-  Address: ['NewAddressForm', 'EditAddressForm'],
-  AccountLogin: ['AccountForgotten'],
-};
+import { PageLoader, PageName, screen } from './pages';
 
 /** The file a screen's loader imports, as the build names it; none in an unbundled build. */
 export function chunkOf(loader: PageLoader): string | undefined {
@@ -65,13 +43,17 @@ export class ScreenCode {
 
   private async aheadOf(element: HTMLIonNavElement): Promise<void> {
     const name = this.nav.nameOf((await element.getActive())?.component);
-    if (name) await this.fetchAhead(NEXT_SCREENS[name] ?? []);
+    if (name) await this.fetchAhead(screen(name).ahead ?? []);
   }
 
   /** The screens' files and all they import, each once, one after another when the app is idle. */
-  async fetchAhead(names: PageName[], loaders = PAGES, fetchText = lowPriority): Promise<void> {
+  async fetchAhead(
+    names: readonly PageName[],
+    loaderOf = (name: PageName) => screen(name).load,
+    fetchText = lowPriority,
+  ): Promise<void> {
     const queue = names.flatMap((name) => {
-      const file = chunkOf(loaders[name]);
+      const file = chunkOf(loaderOf(name));
       return file ? [new URL(file, document.baseURI).href] : [];
     });
     while (queue.length) {

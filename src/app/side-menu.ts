@@ -19,7 +19,7 @@ import {
   logOut,
 } from 'ionicons/icons';
 import { legalPage } from '../components/legal/legal-pages';
-import type { PolicyParam } from '../pages/checkout/privacy-policy/privacy-policy';
+import type { PolicyParam } from './pages';
 import { Config, LEGAL_PAGES } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';

@@ -1,26 +1,8 @@
 import { underStore } from '../providers/service/config';
+import { LinkedScreen, linkRoutes } from './pages';
 
 const LINK_START = 'index.php?route=';
 export const MAX_LINK = 2000;
-
-/**
- * The store routes of each screen whose address carries a store link, in the store's own form and
- * in its `restapi/` form. A link of any other route (an address deletion, a logout, a reorder) is
- * never requested from an address, an app link or a message.
- */
-export const LINK_ROUTES = {
-  ProductsPage: ['product/category', 'restapi/product/category'],
-  ProductPage: ['product/product', 'restapi/product/product'],
-  OrderDetails: ['account/order/info', 'restapi/account/order/info'],
-  PrivacyPolicy: [
-    'information/information',
-    'information/information/agree',
-    'restapi/information/information',
-    'restapi/information/information/agree',
-  ],
-} as const satisfies Record<string, readonly string[]>;
-
-export type LinkedScreen = keyof typeof LINK_ROUTES;
 
 /** A parameter name that every store reads as it is written: no blank, NUL, dot or bracket. */
 const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
@@ -62,10 +44,19 @@ export function routeOf(address: string): string | undefined {
   return routes.length === 1 ? routes[0] : undefined;
 }
 
-/** Whether addresses take the absolute store address as the link of `screen`. */
-export function isScreenLink(screen: LinkedScreen, address: string): boolean {
+/** Whether the store reads one of `routes` from the absolute address. */
+export function namesRoute(routes: readonly string[], address: string): boolean {
   const route = routeOf(address);
-  return (LINK_ROUTES[screen] as readonly string[]).some((own) => own === route);
+  return routes.some((own) => own === route);
+}
+
+/**
+ * Whether addresses take the absolute store address as the link of `screen`. A link of any other
+ * route (an address deletion, a logout, a reorder) is never requested from an address, an app link
+ * or a message.
+ */
+export function isScreenLink(screen: LinkedScreen, address: string): boolean {
+  return namesRoute(linkRoutes(screen), address);
 }
 
 /** A query text decoded as a form is: "+" a blank, "%xx" a byte; none where it is malformed. */

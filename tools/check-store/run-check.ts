@@ -1,4 +1,5 @@
-import { LINK_ROUTES, isScreenLink, routeOf, type LinkedScreen } from '../../src/app/store-link';
+import { linkRoutes, type LinkedScreen } from '../../src/app/pages';
+import { isScreenLink, routeOf } from '../../src/app/store-link';
 import { checkAnswer, isFault, type AnswerCheck } from './answer-check';
 import { stepsFor, type Customer, type Seen, type Step } from './steps';
 import { storeAnswers } from './store-answers';
@@ -142,7 +143,7 @@ export function addressNote(screen: LinkedScreen, url: string): string {
   return (
     `${route ? `route ${route}` : 'no single plain route'}: the app opens it, ` +
     `but its screen's address does not take it (no reload, sharing or app link; ` +
-    `taken: ${LINK_ROUTES[screen].join(', ')})`
+    `taken: ${linkRoutes(screen).join(', ')})`
   );
 }
 

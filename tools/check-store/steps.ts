@@ -1,4 +1,4 @@
-import type { LinkedScreen } from '../../src/app/store-link';
+import type { LinkedScreen } from '../../src/app/pages';
 import { encodeUrl, isSet, isTrue } from '../../src/providers/service/store-fields';
 import type { Sent } from './store-session';
 import type { AnswerName } from './store-answers';

@@ -1,4 +1,4 @@
-import type { PolicyParam } from '../../pages/checkout/privacy-policy/privacy-policy';
+import type { PolicyParam } from '../../app/pages';
 import type { Config, LegalPage } from '../../providers/service/config';
 
 /** Each information page by the name the app shows for it. */

@@ -59,7 +59,7 @@ export class Address {
   }
 
   protected editAddress(addressId: AccountAddress['address_id']): void {
-    void this.nav.push('EditAddressForm', addressId);
+    if (addressId !== undefined) void this.nav.push('EditAddressForm', addressId);
   }
 
   /** Sent at once on every tap; the list on show stays until the reloaded one replaces it. */

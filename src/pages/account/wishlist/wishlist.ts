@@ -85,7 +85,7 @@ export class Wishlist {
   private handleWishlist(answer: WishlistCartAnswer): void {
     if (typeof answer.success === 'string' && answer.success !== '') {
       this.functions.showAlert('Erfolg', answer.success);
-    } else if (answer.error !== undefined && answer.error !== null && isSet(answer.redirect)) {
+    } else if (answer.error !== undefined && answer.error !== null && answer.redirect) {
       void this.nav.push('ProductPage', answer.redirect);
     }
   }

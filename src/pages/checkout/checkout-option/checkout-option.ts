@@ -87,7 +87,8 @@ export class CheckoutOption {
   }
 
   protected forgot(): void {
-    void this.nav.push('CheckoutForgotten', this.checkoutLogin.value()?.forgotten);
+    const link = this.checkoutLogin.value()?.forgotten;
+    if (link) void this.nav.push('CheckoutForgotten', link);
   }
 
   protected register(): void {

@@ -5,12 +5,7 @@ import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { Service, isTermsPage } from '../../../providers/service/service';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
-
-/** Which page to show, as the form that asks for acceptance hands it over. */
-export interface PolicyParam {
-  agree_link: string;
-  title?: string;
-}
+import type { PolicyParam } from '../../../app/pages';
 
 /** One of the shop's information pages (terms, privacy), shown as the store's markup. */
 @Component({
