@@ -117,18 +117,17 @@ async function prepare(args: string[], root: string): Promise<Prepared | string>
  * file the image tool cannot read whole (cut short, too many pixels), in the tool's own words.
  */
 async function pictureFault(bytes: Buffer): Promise<string | undefined> {
-  if (pictureKind(bytes) !== 'PNG') return 'is not a PNG picture';
-  let size = '';
+  if (pictureKind(bytes) !== 'PNG' || bytes.length < 24) return 'is not a PNG picture';
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  if (width !== height || width < MIN_SIZE)
+    return `is ${width}×${height} px: it must be square, ${MIN_SIZE} px or more`;
   try {
-    const { width, height } = await sharp(bytes).metadata();
-    size = ` (${width}×${height} px)`;
-    if (width !== height || width < MIN_SIZE)
-      return `is ${width}×${height} px: it must be square, ${MIN_SIZE} px or more`;
     await sharp(bytes).resize(1).toBuffer();
     return undefined;
   } catch (error) {
     const said = (error as Error).message.replace(/\s+/g, ' ').trim();
-    return `cannot be made into icons${size}: the image tool says "${said}"`;
+    return `cannot be made into icons (${width}×${height} px): the image tool says "${said}"`;
   }
 }
 
