@@ -106,7 +106,7 @@ async function prepare(args: string[], root: string): Promise<Prepared | string>
   return {
     logo,
     name: config.name,
-    appId: appId as string | undefined,
+    appId: typeof appId === 'string' ? appId : undefined,
     background: primary ?? '#ffffff',
     themeColor: primary && readable(primary, 'light'),
   };

@@ -157,17 +157,16 @@ async function checkUrl(
     method: 'GET',
     url: routeUrl(address, 'restapi/common/home'),
   });
-  const missed =
-    outcome.kind === 'redirect'
-      ? (movedFault(address, outcome.target) ??
-        `the home route ${missedAnswer(outcome, options.timeoutMs)}`)
-      : missedAnswer(outcome, options.timeoutMs);
+  const missed = missedAnswer(outcome, options.timeoutMs);
   const answers = !missed;
   const faultAt = (detail: string) => ({ line: line('url', 'fault', detail), address, answers });
   if (options.store && options.store !== normalAddress(address))
     return faultAt(`${address} is not the store address checked, ${options.store}`);
   if (missed)
-    return faultAt(outcome.kind === 'redirect' ? missed : `${address}: the home route ${missed}`);
+    return faultAt(
+      (outcome.kind === 'redirect' && movedFault(address, outcome.target)) ||
+        `${address}: the home route ${missed}`,
+    );
   const answered = `${address} answers the home route (HTTP 200, ${ms} ms)`;
   return {
     line:
@@ -330,32 +329,8 @@ async function checkLegal(
     return [line('legal', 'warning', 'missing: the side menu shows no legal pages')];
   if (!isRecord(legal)) return [line('legal', 'fault', 'not an object: the app ignores it')];
   const lines: SettingLine[] = [];
-  for (const page of LEGAL_PAGES) {
-    const setting = `legal.${page}`;
-    const link = legal[page];
-    if (link === undefined || link === '') {
-      lines.push(line(setting, 'unset', 'not named: no link'));
-      continue;
-    }
-    if (!url.address) {
-      lines.push(line(setting, 'unset', 'not checked: `url` is not an address'));
-      continue;
-    }
-    const address = underStore(link, url.address);
-    if (!address) {
-      lines.push(
-        line(setting, 'fault', `${String(link)} leaves ${url.address}: the app ignores it`),
-      );
-      continue;
-    }
-    if (!url.answers) {
-      lines.push(
-        line(setting, 'unset', `${address}: not asked, the store behind \`url\` does not answer`),
-      );
-      continue;
-    }
-    lines.push(await checkLegalPage(setting, address, session, timeoutMs));
-  }
+  for (const page of LEGAL_PAGES)
+    lines.push(await checkLegalPage(`legal.${page}`, legal[page], url, session, timeoutMs));
   for (const key of Object.keys(legal).filter(
     (k) => !(LEGAL_PAGES as readonly string[]).includes(k),
   ))
@@ -366,10 +341,22 @@ async function checkLegal(
 /** A legal page asked for as the app asks for it, which must answer a text to show. */
 async function checkLegalPage(
   setting: string,
-  address: string,
+  link: unknown,
+  url: UrlCheck,
   session: StoreSession,
   timeoutMs: number,
 ): Promise<SettingLine> {
+  if (link === undefined || link === '') return line(setting, 'unset', 'not named: no link');
+  if (!url.address) return line(setting, 'unset', 'not checked: `url` is not an address');
+  const address = underStore(link, url.address);
+  if (!address)
+    return line(setting, 'fault', `${String(link)} leaves ${url.address}: the app ignores it`);
+  if (!url.answers)
+    return line(
+      setting,
+      'unset',
+      `${address}: not asked, the store behind \`url\` does not answer`,
+    );
   const { outcome, body } = await session.send(informationPage(address));
   const shape = checkAnswer(storeAnswers.terms, body).shapeFault;
   const wrong = missedAnswer(outcome, timeoutMs) ?? (shape && `answers ${shape}`);
@@ -466,7 +453,7 @@ function checkAppLink(value: unknown): SettingLine {
 async function checkAppId(value: unknown, project: string | undefined): Promise<SettingLine> {
   const fault = value === undefined ? undefined : appIdFault(value);
   if (fault) return line('appId', 'fault', `${JSON.stringify(value)} ${fault}`);
-  const appId = value as string | undefined;
+  const appId = typeof value === 'string' ? value : undefined;
   const warnings = appIdWarnings(appId, project ? await phoneProjectIds(project) : []);
   const used = appId ? `${appId}, the app's identity in the phone stores (npm run brand)` : '';
   if (warnings.length)
