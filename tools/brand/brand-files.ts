@@ -69,6 +69,14 @@ export function webManifest(
   };
 }
 
+/** What the assets tool said where it gave up, without its stack; nothing where it said no such thing. */
+export function assetsFailure(output: string): string | undefined {
+  // eslint-disable-next-line no-control-regex -- the tool may colour its words
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const said = plain.split('\n').filter((l) => /^(Unable to |No assets found)/.test(l.trim()));
+  return said.length ? said.map((l) => l.trim()).join(' ') : undefined;
+}
+
 /** `capacitor.config.ts` with the app's id and name set where it names them. */
 export function withIdentity(source: string, identity: { appId?: string; appName?: string }) {
   let result = source;
@@ -81,7 +89,10 @@ export function withIdentity(source: string, identity: { appId?: string; appName
   return result;
 }
 
-/** A single-quoted TypeScript string. */
+/** A single-quoted TypeScript string; every character that could end or break it is escaped. */
 function quoted(value: string): string {
-  return `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  const escaped = value.replace(/[\\'\p{Cc}\p{Zl}\p{Zp}]/gu, (c) =>
+    c === '\\' || c === "'" ? `\\${c}` : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return `'${escaped}'`;
 }

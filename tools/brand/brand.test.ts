@@ -3,8 +3,10 @@ import { cp, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crc32, deflateSync } from 'node:zlib';
+import ts from 'typescript';
 import { png } from '../../demo-store/png';
-import { placeIcons, webManifest, withIdentity } from './brand-files';
+import { assetsFailure, placeIcons, webManifest, withIdentity } from './brand-files';
 import { runBrand } from './cli';
 
 describe('the manifest made of the assets tool output', () => {
@@ -89,6 +91,27 @@ describe("the app's identity in capacitor.config.ts", () => {
     expect(result).toContain("webDir: 'www'");
   });
 
+  it.each(['Garten\nhaus', "Tom's \\ Laden", 'Laden\u2028Zwei\u0000', '${process.exit()} */ `'])(
+    'writes %j as a string TypeScript reads back unchanged',
+    (name) => {
+      const file = ts.createSourceFile(
+        'capacitor.config.ts',
+        withIdentity(source, { appName: name }),
+        ts.ScriptTarget.Latest,
+      );
+      const found: string[] = [];
+      const visit = (node: ts.Node): void => {
+        if (ts.isPropertyAssignment(node) && node.name.getText(file) === 'appName')
+          found.push((node.initializer as ts.StringLiteral).text);
+        ts.forEachChild(node, visit);
+      };
+      visit(file);
+
+      expect((file as unknown as { parseDiagnostics: unknown[] }).parseDiagnostics).toEqual([]);
+      expect(found).toEqual([name]);
+    },
+  );
+
   it('fails on a file that names no app id rather than leaving it unset', () => {
     expect(() => withIdentity('export default {};', { appId: 'de.garten.app' })).toThrow(
       'capacitor.config.ts names no appId',
@@ -162,17 +185,55 @@ describe('npm run brand on a copy of the project', () => {
     expect(output).toContain('– no android project: after `npx cap add android`');
   });
 
+  it('warns loudly while the settings name no app id', async () => {
+    const settings = JSON.parse(await readFile(join(root, 'src/public/config.json'), 'utf8'));
+    const file = join(root, 'no-id.json');
+    await writeFile(file, JSON.stringify({ ...settings, appId: undefined }));
+    let text = '';
+
+    const code = await runBrand([logo, '--config', file], { root, write: (t) => (text += t) });
+
+    expect(code).toBe(0);
+    expect(text.trimEnd().split('\n').pop()).toMatch(
+      /^! "appId" is unset: capacitor\.config\.ts keeps its id .* which may not go to a store$/,
+    );
+  }, 30_000);
+
+  const cut = png(1024, 1024, (x, y) => [x % 256, y % 256, 0]);
   it.each([
-    ['a logo that is not square', png(1024, 1000, () => [0, 0, 0]), 'must be square'],
-    ['a logo smaller than 1024 px', png(512, 512, () => [0, 0, 0]), '1024 px or more'],
-    ['a file that is no PNG', Buffer.from('kein Bild'), 'is not a PNG picture'],
-  ])('refuses %s and writes nothing', async (_name, bytes, message) => {
+    ['a logo that is not square', png(1024, 1000, () => [0, 0, 0]), {}, 'must be square'],
+    ['a logo smaller than 1024 px', png(512, 512, () => [0, 0, 0]), {}, '1024 px or more'],
+    ['a file that is no PNG', Buffer.from('kein Bild'), {}, 'is not a PNG picture'],
+    [
+      'a logo of more pixels than the image tool reads',
+      pngClaiming(20000, 20000),
+      {},
+      'cannot be made into icons (20000×20000 px): the image tool says "Input image exceeds pixel limit"',
+    ],
+    [
+      'a logo cut short',
+      cut.subarray(0, cut.length - 400),
+      {},
+      'cannot be made into icons (1024×1024 px): the image tool says "',
+    ],
+    [
+      'a name with a line break',
+      undefined,
+      { name: 'Garten\nhaus' },
+      'holds a line break (U+000A)',
+    ],
+    ['an app id with a Java keyword', undefined, { appId: 'de.new.shop' }, 'a Java keyword'],
+    ['an app id with "_"', undefined, { appId: 'de.garten_haus' }, 'which iOS refuses'],
+  ])('refuses %s and writes nothing', async (_name, bytes, edit, message) => {
     const file = join(root, 'wrong.png');
-    await writeFile(file, bytes);
+    await writeFile(file, bytes ?? (await readFile(logo)));
+    const settings = JSON.parse(await readFile(join(root, 'src/public/config.json'), 'utf8'));
+    const config = join(root, 'wrong.json');
+    await writeFile(config, JSON.stringify({ ...settings, ...edit }));
     const before = await readFile(join(root, 'capacitor.config.ts'), 'utf8');
     let text = '';
 
-    const code = await runBrand([file, '--config', join(root, 'src/public/config.json')], {
+    const code = await runBrand([file, '--config', config], {
       root,
       write: (t) => (text += t),
     });
@@ -182,6 +243,51 @@ describe('npm run brand on a copy of the project', () => {
     expect(await readFile(join(root, 'capacitor.config.ts'), 'utf8')).toBe(before);
   });
 });
+
+describe("the assets tool's own words", () => {
+  it('are passed on where it gave up, without its stack', () => {
+    // As the tool writes them, ending well, for a picture it could not read.
+    const stderr =
+      'Unable to generate assets vipspng: libpng read error\nvipspng: libpng read error\n' +
+      'Error: vipspng: libpng read error\n    at Sharp.toFile (sharp/dist/output.cjs:90:19)\n';
+    const stdout = 'Generating assets for pwa\n';
+
+    expect(assetsFailure(stdout + stderr)).toBe(
+      'Unable to generate assets vipspng: libpng read error',
+    );
+    expect(
+      assetsFailure(
+        'Unable to load source image logo.png: Input image exceeds pixel limit\n' +
+          'No assets found in the asset path /tmp/brand-x/assets.\n',
+      ),
+    ).toBe(
+      'Unable to load source image logo.png: Input image exceeds pixel limit No assets found in the asset path /tmp/brand-x/assets.',
+    );
+    expect(assetsFailure('Generating assets for pwa\nPWA icons written\n')).toBeUndefined();
+  });
+});
+
+/** A PNG whose header claims a size, with a single row of pixels behind it. */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(width * 3 + 1))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /** A service-worker file pattern: `**` any path, `*` within one folder. */
 function globMatches(glob: string, path: string): boolean {

@@ -4,10 +4,18 @@ import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import sharp from 'sharp';
 import { readable } from '../../src/app/brand';
 import { Config } from '../../src/providers/service/config';
-import { APP_ID, pictureKind } from '../check-store/settings-check';
-import { placeIcons, webManifest, withIdentity, type ManifestIcon } from './brand-files';
+import { pictureKind } from '../check-store/settings-check';
+import { appIdFault, appIdWarnings, controlCharacter, phoneProjectIds } from './app-identity';
+import {
+  assetsFailure,
+  placeIcons,
+  webManifest,
+  withIdentity,
+  type ManifestIcon,
+} from './brand-files';
 
 export const USAGE = `Usage: npm run brand -- <logo.png> [--config <config.json>]
 
@@ -78,10 +86,8 @@ async function prepare(args: string[], root: string): Promise<Prepared | string>
   } catch {
     return `${rest[0]} cannot be read.`;
   }
-  const size = pngSize(logo);
-  if (!size) return `${rest[0]} is not a PNG picture.`;
-  if (size.width !== size.height || size.width < MIN_SIZE)
-    return `${rest[0]} is ${size.width}×${size.height} px: it must be square, ${MIN_SIZE} px or more.`;
+  const logoFault = await pictureFault(logo);
+  if (logoFault) return `${rest[0]} ${logoFault}.`;
   let raw: Record<string, unknown>;
   try {
     raw = JSON.parse(await readFile(configFile, 'utf8'));
@@ -92,22 +98,37 @@ async function prepare(args: string[], root: string): Promise<Prepared | string>
   const config = new Config();
   config.apply(raw);
   const appId = raw['appId'];
-  if (appId !== undefined && (typeof appId !== 'string' || !APP_ID.test(appId)))
-    return `"appId" in ${configFile} is not of the form de.shop.app.`;
+  const idFault = appId === undefined ? undefined : appIdFault(appId);
+  if (idFault) return `"appId" in ${configFile} ${idFault}.`;
+  const control = controlCharacter(config.name);
+  if (control) return `"name" in ${configFile} holds ${control}.`;
   const primary = config.colors.primary;
   return {
     logo,
     name: config.name,
-    appId,
+    appId: typeof appId === 'string' ? appId : undefined,
     background: primary ?? '#ffffff',
     themeColor: primary && readable(primary, 'light'),
   };
 }
 
-/** Width and height from a PNG's header, or nothing for another file. */
-function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (pictureKind(bytes) !== 'PNG' || bytes.length < 24) return undefined;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/**
+ * Why the logo cannot become icons, before anything is written: not a PNG, the wrong size, or a
+ * file the image tool cannot read whole (cut short, too many pixels), in the tool's own words.
+ */
+async function pictureFault(bytes: Buffer): Promise<string | undefined> {
+  if (pictureKind(bytes) !== 'PNG' || bytes.length < 24) return 'is not a PNG picture';
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  if (width !== height || width < MIN_SIZE)
+    return `is ${width}×${height} px: it must be square, ${MIN_SIZE} px or more`;
+  try {
+    await sharp(bytes).resize(1).toBuffer();
+    return undefined;
+  } catch (error) {
+    const said = (error as Error).message.replace(/\s+/g, ' ').trim();
+    return `cannot be made into icons (${width}×${height} px): the image tool says "${said}"`;
+  }
 }
 
 async function writeBrand(brand: Prepared, scratch: string, io: BrandIo): Promise<void> {
@@ -125,9 +146,15 @@ async function writeBrand(brand: Prepared, scratch: string, io: BrandIo): Promis
       process.execPath,
       [join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'), 'generate', ...options],
       { cwd },
-    ).catch((error: { stdout?: string; stderr?: string; message: string }) => {
-      throw new Error(`${error.stdout ?? ''}${error.stderr ?? error.message}`);
-    });
+    )
+      .catch((error: { stdout?: string; stderr?: string; message: string }) => {
+        throw new Error(`${error.stdout ?? ''}${error.stderr ?? error.message}`);
+      })
+      .then(({ stdout, stderr }) => {
+        // The tool ends well even where it made nothing: its own words tell.
+        const failure = assetsFailure(stdout + stderr);
+        if (failure) throw new Error(`the assets tool: ${failure}`);
+      });
 
   // The browser's files are made aside: only the icons are taken, so its splash screens never
   // reach the web folder or the service worker's files.
@@ -193,4 +220,6 @@ async function writeBrand(brand: Prepared, scratch: string, io: BrandIo): Promis
       : '– capacitor.config.ts unchanged: the settings name no "appId" or "name"\n',
   );
   io.write('Next: npm run build, then npx cap sync for the phone projects.\n');
+  for (const warning of appIdWarnings(brand.appId, await phoneProjectIds(root)))
+    io.write(`! ${warning}\n`);
 }

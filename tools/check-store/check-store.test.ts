@@ -31,12 +31,20 @@ const shopState = () =>
   JSON.stringify([store.data.customers, store.data.orders, store.data.next_id]);
 
 describe('against the demo store', () => {
-  it('passes without a login, reading by GET only', async () => {
+  it('passes without a login, reading by GET and the terms page as the app reads it', async () => {
     const { status, output } = await check(store.url);
 
     expect(output).toContain('Verdict: ready.');
     expect(status).toBe(0);
-    expect(store.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(store.requests.filter((r) => r.method !== 'GET')).toEqual([
+      {
+        method: 'POST',
+        route: 'information/information/agree',
+        url: '/index.php?route=information/information/agree&information_id=5',
+        contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+        body: '',
+      },
+    ]);
     expect(output).toContain(
       '✓ Next page of the category · GET /index.php?route=product/category&path=',
     );
@@ -59,6 +67,7 @@ describe('against the demo store', () => {
       expect(output).toContain(`· route ${route}: its screen's address takes it`);
     const posts = store.requests.filter((r) => r.method === 'POST').map((r) => r.route);
     expect(posts).toEqual([
+      'information/information/agree',
       'restapi/account/login',
       'restapi/account/order',
       'restapi/account/wishlist',

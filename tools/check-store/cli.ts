@@ -1,15 +1,18 @@
 import { colours, plain, renderJson, renderSettings, renderText } from './report';
 import { runCheck } from './run-check';
 import { checkSettingsFile } from './settings-check';
+import { normalAddress } from './store-address';
 
 export const USAGE = `Usage: npm run check-store -- [<store base address>] [--config <config.json>] [--json] [--timeout <seconds>]
 
 Reads the shop the way the app does and tells whether it answers every route the app uses
-with the fields its screens read. Without a login it only reads (GET). With
-STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD set it logs in as that test customer and reads
-the account and checkout pages too; it changes nothing in the shop.
-With --config it checks the app's settings file, one line per setting; given with a store
-address, that address must be the file's "url".
+with the fields its screens read. Without a login it only reads (GET, and information pages
+by the empty POST the app sends for them). With STORE_CHECK_EMAIL and STORE_CHECK_PASSWORD
+set it logs in as that test customer and reads the account and checkout pages too; it
+changes nothing in the shop.
+With --config it checks the app's settings file, one line per setting, and asks the store
+for each legal page it names; given with a store address, that address must be the file's
+"url" (compared without case in scheme and host, default port or final "/").
 Exit status: 0 ready, 1 not ready, 2 wrong use.`;
 
 export interface CliIo {
@@ -17,6 +20,8 @@ export interface CliIo {
   write(text: string): void;
   /** Colours only for a terminal. */
   colour: boolean;
+  /** The project folder, whose phone projects the settings check compares with `appId`. */
+  project?: string;
 }
 
 const DEFAULT_TIMEOUT_S = 10;
@@ -35,7 +40,11 @@ export async function runCli(args: string[], io: CliIo): Promise<number> {
   const { options, config } = parsed;
   const paint = io.colour ? colours : plain;
   const settings = config
-    ? await checkSettingsFile(config, { timeoutMs: options.timeoutMs, store: options.base })
+    ? await checkSettingsFile(config, {
+        timeoutMs: options.timeoutMs,
+        store: options.base,
+        project: io.project,
+      })
     : undefined;
   const report = options.base ? await runCheck({ ...options, base: options.base }) : undefined;
   if (parsed.json) io.write(renderJson(report, settings));
@@ -78,13 +87,5 @@ function parseArgs(args: string[], env: CliIo['env']) {
 
 /** Scheme, host and path prefix without a final "/" or a trailing index.php. */
 function baseAddress(given: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(given);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  const path = url.pathname.replace(/\/index\.php$/, '').replace(/\/+$/, '');
-  return url.origin + path;
+  return normalAddress(given)?.replace(/\/index\.php$/, '');
 }

@@ -140,8 +140,10 @@ export function renderSettings(settings: SettingsReport, paint: Paint): string {
     '',
   ];
   const faults = settingFaults(settings);
-  const warnings = settings.settings.filter((s) => s.status === 'warning').length;
-  const noted = warnings ? `, ${warnings} warning${warnings === 1 ? '' : 's'}` : '';
+  const warnings = settings.settings.filter((s) => s.status === 'warning');
+  const noted = warnings.length
+    ? `, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}`
+    : '';
   if (settings.ready) {
     lines.push(paint.good(paint.strong('Verdict: ready.')) + ` Every setting is usable${noted}.`);
   } else {
@@ -154,6 +156,8 @@ export function renderSettings(settings: SettingsReport, paint: Paint): string {
       ...faults.map((fault) => paint.bad(`  ✗ ${fault}`)),
     );
   }
+  // Repeated under the verdict, so that what would stop a store's review is not lost above.
+  lines.push(...warnings.map((s) => `  ! ${s.setting}: ${s.detail}`));
   return lines.join('\n') + '\n';
 }
 

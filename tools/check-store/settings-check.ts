@@ -1,5 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
+import {
+  ValidationErrorsIBAN as IbanError,
+  electronicFormatIBAN,
+  getCountrySpecifications,
+  validateBIC,
+  validateIBAN,
+} from 'ibantools';
 import { SURFACE, contrast, readable, type ColorScheme } from '../../src/app/brand';
 import { isScreenLink } from '../../src/app/store-link';
 import {
@@ -11,9 +18,18 @@ import {
   pushAppIdOf,
   underStore,
 } from '../../src/providers/service/config';
+import {
+  appIdFault,
+  appIdWarnings,
+  controlCharacter,
+  phoneProjectIds,
+} from '../brand/app-identity';
+import { checkAnswer } from './answer-check';
 import { addressNote, movedFault } from './run-check';
-import { routeUrl } from './steps';
-import { StoreSession } from './store-session';
+import { informationPage, routeUrl } from './steps';
+import { normalAddress } from './store-address';
+import { storeAnswers } from './store-answers';
+import { StoreSession, type Outcome } from './store-session';
 
 export type SettingStatus = 'ok' | 'warning' | 'fault' | 'unset';
 
@@ -34,6 +50,8 @@ export interface SettingsOptions {
   timeoutMs: number;
   /** The store address given beside the file, which must be the file's `url`. */
   store?: string;
+  /** The project folder, whose phone projects must carry the file's `appId`. */
+  project?: string;
 }
 
 /** Settings the brand command reads; the app itself does not. */
@@ -88,18 +106,19 @@ export async function checkSettings(
   folder: string,
   options: SettingsOptions,
 ): Promise<SettingLine[]> {
-  const url = await checkUrl(raw['url'], options);
+  const session = new StoreSession(options.timeoutMs);
+  const url = await checkUrl(raw['url'], session, options);
   const lines = [
     url.line,
     ...checkPush(raw),
     ...checkBank(raw['bank']),
     checkText('priceNote', raw['priceNote'], 'the built-in "inkl. MwSt., zzgl. Versandkosten"'),
-    ...checkLegal(raw['legal'], url.address),
-    checkText('name', raw['name'], 'the built-in title "Shop"'),
+    ...(await checkLegal(raw['legal'], url, session, options.timeoutMs)),
+    checkName(raw['name']),
     await checkLogo(raw['logo'], folder, options.timeoutMs),
     ...checkColors(raw['colors']),
     checkAppLink(raw['appLink']),
-    checkAppId(raw['appId']),
+    await checkAppId(raw['appId'], options.project),
   ];
   for (const key of Object.keys(raw).filter((k) => !KNOWN.includes(k))) {
     lines.push(line(key, 'warning', 'not a setting the app reads'));
@@ -107,10 +126,19 @@ export async function checkSettings(
   return lines;
 }
 
+interface UrlCheck {
+  line: SettingLine;
+  /** The address as the app takes it, where it is one. */
+  address?: string;
+  /** Whether the store answered there, so that its pages can be asked for. */
+  answers?: boolean;
+}
+
 async function checkUrl(
   value: unknown,
+  session: StoreSession,
   options: SettingsOptions,
-): Promise<{ line: SettingLine; address?: string }> {
+): Promise<UrlCheck> {
   const fault = (detail: string) => ({ line: line('url', 'fault', detail) });
   if (typeof value !== 'string' || !value)
     return fault('missing: the app would ask http://localhost:8100');
@@ -125,32 +153,48 @@ async function checkUrl(
     return fault(`"${value}" is not an http or https address`);
   if (parsed.search || parsed.hash)
     return fault(`"${value}" carries a query or fragment: give the base address only`);
-  const faultAt = (detail: string) => ({ line: line('url', 'fault', detail), address });
-  if (options.store && options.store !== address)
-    return faultAt(`${address} is not the store address checked, ${options.store}`);
-  const { outcome, ms } = await new StoreSession(options.timeoutMs).send({
+  const { outcome, ms } = await session.send({
     method: 'GET',
     url: routeUrl(address, 'restapi/common/home'),
   });
+  const missed = missedAnswer(outcome, options.timeoutMs);
+  const answers = !missed;
+  const faultAt = (detail: string) => ({ line: line('url', 'fault', detail), address, answers });
+  if (options.store && options.store !== normalAddress(address))
+    return faultAt(`${address} is not the store address checked, ${options.store}`);
+  if (missed)
+    return faultAt(
+      (outcome.kind === 'redirect' && movedFault(address, outcome.target)) ||
+        `${address}: the home route ${missed}`,
+    );
+  const answered = `${address} answers the home route (HTTP 200, ${ms} ms)`;
+  return {
+    line:
+      parsed.protocol === 'http:'
+        ? line(
+            'url',
+            'warning',
+            `${answered}, but over http: phones refuse connections without https unless the phone projects allow them`,
+          )
+        : line('url', 'ok', answered),
+    address,
+    answers,
+  };
+}
+
+/** What the app gets instead of an answer it reads; nothing for a JSON answer with HTTP 200. */
+function missedAnswer(outcome: Outcome, timeoutMs: number): string | undefined {
   switch (outcome.kind) {
     case 'unreachable':
-      return faultAt(`${address} is not reachable: ${outcome.reason}`);
+      return `is not reachable: ${outcome.reason}`;
     case 'timeout':
-      return faultAt(`${address} gives no answer within ${options.timeoutMs / 1000} s`);
+      return `gives no answer within ${timeoutMs / 1000} s`;
     case 'redirect':
-      return faultAt(
-        movedFault(address, outcome.target) ??
-          `${address}: the home route redirects (${outcome.status}) to ${outcome.location}`,
-      );
+      return `redirects (${outcome.status}) to ${outcome.location}`;
     case 'not-json':
-      return faultAt(`${address}: the home route answers ${outcome.what} instead of JSON`);
+      return `answers ${outcome.status === 200 ? '' : `HTTP ${outcome.status}, `}${outcome.what} instead of JSON`;
   }
-  if (outcome.status !== 200)
-    return faultAt(`${address}: the home route answers HTTP ${outcome.status}`);
-  return {
-    line: line('url', 'ok', `${address} answers the home route (HTTP 200, ${ms} ms)`),
-    address,
-  };
+  return outcome.status === 200 ? undefined : `answers HTTP ${outcome.status}`;
 }
 
 /** An id of zeros is the shipped placeholder: push stays off. */
@@ -197,19 +241,27 @@ function checkPush(raw: Record<string, unknown>): SettingLine[] {
   return [idLine, senderLine, opensLine];
 }
 
-/** The IBAN's check digits by ISO 13616: the rearranged number modulo 97 is 1. */
-export function validIban(value: string): boolean {
-  const iban = value.replace(/\s+/g, '').toUpperCase();
-  if (!/^[A-Z]{2}\d{2}[A-Z0-9]{11,30}$/.test(iban)) return false;
-  const digits = [...(iban.slice(4) + iban.slice(0, 4))]
-    .map((c) => (/\d/.test(c) ? c : String(c.charCodeAt(0) - 55)))
-    .join('');
-  let rest = 0;
-  for (const digit of digits) rest = (rest * 10 + Number(digit)) % 97;
-  return rest === 1;
+/** Why no bank takes transfers to this IBAN, by the IBAN registry; nothing for a good one. */
+export function ibanFault(given: string): string | undefined {
+  const iban = electronicFormatIBAN(given) ?? '';
+  const { errorCodes } = validateIBAN(iban, { allowQRIBAN: false });
+  const country = iban.slice(0, 2);
+  const spec = getCountrySpecifications()[country];
+  const has = (error: IbanError) => errorCodes.includes(error);
+  if (has(IbanError.NoIBANCountry)) return `${country} is no country of the IBAN registry`;
+  if (has(IbanError.WrongBBANLength))
+    return `an IBAN of ${country} has ${spec?.chars} characters, this one ${iban.length}`;
+  if (has(IbanError.WrongBBANFormat))
+    return `not of the form of an IBAN of ${country}: letters where digits belong, or digits where letters do`;
+  if (has(IbanError.ChecksumNotNumber))
+    return 'its check digits, the 3rd and 4th character, are no digits';
+  if (has(IbanError.WrongIBANChecksum))
+    return 'fails the IBAN checksum: a character is wrong, or two are swapped';
+  if (has(IbanError.WrongAccountBankBranchChecksum))
+    return `fails the check digits of the bank and account number of ${country}`;
+  if (has(IbanError.QRIBANNotAllowed)) return 'a QR-IBAN, which takes payments by QR bill only';
+  return errorCodes.length ? 'not an IBAN' : undefined;
 }
-
-const BIC = /^[A-Z]{4}[A-Z]{2}[A-Z0-9]{2}([A-Z0-9]{3})?$/;
 
 function checkBank(bank: unknown): SettingLine[] {
   if (bank === undefined)
@@ -218,20 +270,21 @@ function checkBank(bank: unknown): SettingLine[] {
   const text = (key: string) => (typeof bank[key] === 'string' ? (bank[key] as string) : '');
   const iban = text('iban');
   const bic = text('bic').replace(/\s+/g, '');
+  const ibanWrong = iban && ibanFault(iban);
   const lines = [
     !iban
       ? line('bank.iban', 'fault', 'missing')
-      : validIban(iban)
-        ? line('bank.iban', 'ok', `${iban}, checksum valid`)
-        : line('bank.iban', 'fault', `${iban} fails the IBAN checksum`),
+      : ibanWrong
+        ? line('bank.iban', 'fault', `${iban}: ${ibanWrong}`)
+        : line('bank.iban', 'ok', `${iban}, an IBAN of the registry: length, form and checksum`),
     !bic
       ? line('bank.bic', 'fault', 'missing')
-      : BIC.test(bic)
+      : validateBIC(bic.toUpperCase()).valid
         ? line('bank.bic', 'ok', `${bic}, of the form of a BIC`)
         : line(
             'bank.bic',
             'fault',
-            `${bic} is not of the form of a BIC (8 or 11 letters and digits)`,
+            `${bic} is not of the form of a BIC (bank, country of the registry, place, branch: 8 or 11 letters and digits)`,
           ),
   ];
   for (const key of BANK_TEXTS) {
@@ -249,6 +302,15 @@ function checkBank(bank: unknown): SettingLine[] {
   return lines;
 }
 
+/** The name goes into source files and phone projects too, which take no control character. */
+function checkName(value: unknown): SettingLine {
+  const checked = checkText('name', value, 'the built-in title "Shop"');
+  const control = typeof value === 'string' && controlCharacter(value.trim());
+  return control
+    ? line('name', 'fault', `${JSON.stringify(value)} holds ${control}: npm run brand refuses it`)
+    : checked;
+}
+
 function checkText(setting: string, value: unknown, fallback: string): SettingLine {
   if (value === undefined) return line(setting, 'unset', fallback);
   if (typeof value !== 'string') return line(setting, 'fault', `not a text: ${fallback} is kept`);
@@ -257,28 +319,56 @@ function checkText(setting: string, value: unknown, fallback: string): SettingLi
     : line(setting, 'ok', setting === 'name' ? fallback : 'empty: none shown');
 }
 
-function checkLegal(legal: unknown, url: string | undefined): SettingLine[] {
+async function checkLegal(
+  legal: unknown,
+  url: UrlCheck,
+  session: StoreSession,
+  timeoutMs: number,
+): Promise<SettingLine[]> {
   if (legal === undefined)
     return [line('legal', 'warning', 'missing: the side menu shows no legal pages')];
   if (!isRecord(legal)) return [line('legal', 'fault', 'not an object: the app ignores it')];
-  const lines = LEGAL_PAGES.map((page) => {
-    const setting = `legal.${page}`;
-    const link = legal[page];
-    if (link === undefined || link === '') return line(setting, 'unset', 'not named: no link');
-    if (!url) return line(setting, 'unset', 'not checked: `url` is not an address');
-    const address = underStore(link, url);
-    if (!address)
-      return line(setting, 'fault', `${String(link)} leaves ${url}: the app ignores it`);
-    // A page of another route opens from the side menu, but no address restores it.
-    return isScreenLink('PrivacyPolicy', address)
-      ? line(setting, 'ok', address)
-      : line(setting, 'warning', `${address}: ${addressNote('PrivacyPolicy', address)}`);
-  });
+  const lines: SettingLine[] = [];
+  for (const page of LEGAL_PAGES)
+    lines.push(await checkLegalPage(`legal.${page}`, legal[page], url, session, timeoutMs));
   for (const key of Object.keys(legal).filter(
     (k) => !(LEGAL_PAGES as readonly string[]).includes(k),
   ))
     lines.push(line(`legal.${key}`, 'warning', 'not a page the app links to'));
   return lines;
+}
+
+/** A legal page asked for as the app asks for it, which must answer a text to show. */
+async function checkLegalPage(
+  setting: string,
+  link: unknown,
+  url: UrlCheck,
+  session: StoreSession,
+  timeoutMs: number,
+): Promise<SettingLine> {
+  if (link === undefined || link === '') return line(setting, 'unset', 'not named: no link');
+  if (!url.address) return line(setting, 'unset', 'not checked: `url` is not an address');
+  const address = underStore(link, url.address);
+  if (!address)
+    return line(setting, 'fault', `${String(link)} leaves ${url.address}: the app ignores it`);
+  if (!url.answers)
+    return line(
+      setting,
+      'unset',
+      `${address}: not asked, the store behind \`url\` does not answer`,
+    );
+  const { outcome, body } = await session.send(informationPage(address));
+  const shape = checkAnswer(storeAnswers.terms, body).shapeFault;
+  const wrong = missedAnswer(outcome, timeoutMs) ?? (shape && `answers ${shape}`);
+  if (wrong) return line(setting, 'fault', `${address} ${wrong}: the app shows no page`);
+  // A page of another route opens from the side menu, but no address restores it.
+  return isScreenLink('PrivacyPolicy', address)
+    ? line(setting, 'ok', `${address} answers a page`)
+    : line(
+        setting,
+        'warning',
+        `${address} answers a page; ${addressNote('PrivacyPolicy', address)}`,
+      );
 }
 
 /** The picture type by the file's first bytes, or nothing when it is none the web view shows. */
@@ -360,15 +450,15 @@ function checkAppLink(value: unknown): SettingLine {
       );
 }
 
-/** Android's and iOS's form of an app id: two or more dotted parts, each starting with a letter. */
-export const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-
-function checkAppId(value: unknown): SettingLine {
-  if (value === undefined)
-    return line('appId', 'unset', 'the brand command keeps capacitor.config.ts');
-  return typeof value === 'string' && APP_ID.test(value)
-    ? line('appId', 'ok', `${value}, the app's identity in the phone stores (npm run brand)`)
-    : line('appId', 'fault', `${String(value)} is not of the form de.shop.app`);
+async function checkAppId(value: unknown, project: string | undefined): Promise<SettingLine> {
+  const fault = value === undefined ? undefined : appIdFault(value);
+  if (fault) return line('appId', 'fault', `${JSON.stringify(value)} ${fault}`);
+  const appId = typeof value === 'string' ? value : undefined;
+  const warnings = appIdWarnings(appId, project ? await phoneProjectIds(project) : []);
+  const used = appId ? `${appId}, the app's identity in the phone stores (npm run brand)` : '';
+  if (warnings.length)
+    return line('appId', 'warning', [used, ...warnings].filter(Boolean).join('; '));
+  return line('appId', 'ok', used);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -57,10 +57,18 @@ const text = (value: unknown) => (typeof value === 'string' && value ? value : u
 const id = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && value) ? String(value) : undefined;
 
+/** An information page as the app's page for it reads it: an empty POST of the link. */
+export const informationPage = (link: string): Sent => ({
+  method: 'POST',
+  url: link,
+  form: [],
+  browserLabel: true,
+});
+
 /** A link of an earlier answer, "&amp;" turned into "&" as the screens do before requesting it. */
-const follow = (link: unknown, missing: string): Sent | string => {
+const follow = (link: unknown, missing: string, send = get): Sent | string => {
   const found = text(link);
-  return found ? get(encodeUrl(found)) : missing;
+  return found ? send(encodeUrl(found)) : missing;
 };
 
 function firstProductLink(seen: Seen): unknown {
@@ -158,6 +166,7 @@ const anonymous: Step[] = [
       follow(
         seen.registerForm?.['agree_link'] ?? seen.checkoutRegister?.['agree_link'],
         'no terms link in the registration forms',
+        informationPage,
       ),
     screen: 'PrivacyPolicy',
   },

@@ -5,6 +5,8 @@ export interface Sent {
   url: string;
   /** Form fields of a POST, sent form-encoded. */
   form?: [string, string][];
+  /** A POST that sets no form header of its own: it carries the label a browser gives a form. */
+  browserLabel?: true;
 }
 
 export type CookieState =
@@ -57,7 +59,9 @@ export class StoreSession {
     if (this.jar.size) headers['cookie'] = [...this.jar].map(([n, v]) => `${n}=${v}`).join('; ');
     let form: string | undefined;
     if (sent.method === 'POST') {
-      headers['content-type'] = 'application/x-www-form-urlencoded';
+      headers['content-type'] = sent.browserLabel
+        ? 'application/x-www-form-urlencoded;charset=UTF-8'
+        : 'application/x-www-form-urlencoded';
       form = new URLSearchParams(sent.form ?? []).toString();
     }
     const hadCookies = this.jar.size > 0;
