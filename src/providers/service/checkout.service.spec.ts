@@ -173,7 +173,6 @@ describe('CheckoutService', () => {
       },
     });
     await loaded;
-    expect(checkout.chosenTitles()).toEqual({ shipping: '', payment: '' });
 
     let settled = false;
     const done = checkout
@@ -204,10 +203,67 @@ describe('CheckoutService', () => {
     answer(second, { error: 'ignored' });
     expect(await done).toBe(checkout.shippingMethods());
     expect(await done).toEqual(shipping);
-    // The summary names what was chosen by the titles the lists gave.
-    expect(checkout.chosenTitles()).toEqual({
-      shipping: 'Versand <b>pauschal</b>',
-      payment: 'Nachnahme',
+  });
+
+  describe('orderedTitles: what the summary holds, by the titles the lists offered', () => {
+    beforeEach(async () => {
+      const loaded = checkout.getShippingPayment();
+      answer(store.expectOne(route('restapi/checkout/shipping_method')), {
+        shipping_methods: {
+          courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
+          flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
+        },
+      });
+      await settle();
+      answer(store.expectOne(route('restapi/checkout/payment_method')), {
+        payment_methods: {
+          bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
+          cod: { code: 'cod', title: 'Nachnahme' },
+        },
+      });
+      await loaded;
+    });
+
+    const totals = (...titles: string[]) => titles.map((title) => ({ title, text: '1,00 €' }));
+    it.each([
+      [
+        'the offer among the totals, the method by its code',
+        {
+          totals: totals('Zwischensumme', 'Versand <b>pauschal</b>', 'Gesamtsumme'),
+          payment_code: 'cod',
+        },
+        { shipping: 'Versand <b>pauschal</b>', payment: 'Nachnahme' },
+      ],
+      [
+        'a keyed list of totals naming the other offer',
+        { totals: { 1: { title: 'Express', text: '9,90 €' } }, payment_code: 'bank_transfer' },
+        { shipping: 'Express', payment: 'Vorkasse' },
+      ],
+      [
+        'no totals line titled as an offer, a code the list does not offer',
+        { totals: totals('Zwischensumme', 'Versand', 'Gesamtsumme'), payment_code: 'pp_pro' },
+        { shipping: '', payment: '' },
+      ],
+      ['no totals and no code', {}, { shipping: '', payment: '' }],
+    ])('%s', (_name, summary, titles) => {
+      expect(checkout.orderedTitles(summary)).toEqual(titles);
+    });
+
+    it('names nothing the store may not hold, whatever was sent last', async () => {
+      const saved = checkout.saveMethods({ shipping: 'courier.express', payment: 'bank_transfer' });
+      answer(store.expectOne(route('restapi/checkout/shipping_method/save')), {
+        error: { warning: 'Nein' },
+      });
+      await settle();
+      answer(store.expectOne(route('restapi/checkout/payment_method/save')), {
+        error: { warning: 'Nein' },
+      });
+      await saved;
+      const held = { totals: totals('Versand <b>pauschal</b>'), payment_code: 'cod' };
+      expect(checkout.orderedTitles(held)).toEqual({
+        shipping: 'Versand <b>pauschal</b>',
+        payment: 'Nachnahme',
+      });
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   AddressFields,
   AddressForm,
@@ -17,7 +17,7 @@ import {
 import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from '../../state/region-lookup';
-import { listOf } from './store-fields';
+import { isSet, listOf } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
 import { StoreHttp } from './store-http';
@@ -89,28 +89,12 @@ export class CheckoutService {
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethod = signal<string | undefined>(undefined);
-  /** The shipping offer code of the latest `saveMethods`. */
-  private readonly chosenShipping = signal<string | undefined>(undefined);
   /** The latest shipping-methods answer. */
   readonly shippingMethods = this._shippingMethods.asReadonly();
   /** The latest payment-methods answer: payment list, terms text and terms link. */
   readonly paymentMethods = this._paymentMethods.asReadonly();
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
-  /** The titles of the chosen offer and method, as the lists named them; empty when unknown. */
-  readonly chosenTitles = computed(() => {
-    const shipping = this.chosenShipping();
-    const offers = listOf(this._shippingMethods()?.shipping_methods).flatMap((method) =>
-      listOf(method.quote),
-    );
-    const payment = this._paymentMethod();
-    const methods = listOf(this._paymentMethods()?.payment_methods);
-    return {
-      shipping: offers.find((offer) => offer.code === shipping)?.title ?? '',
-      payment: methods.find((method) => method.code === payment)?.title ?? '',
-    };
-  });
-
   getCheckoutLogin(): Promise<CheckoutLoginForm> {
     return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
   }
@@ -228,7 +212,6 @@ export class CheckoutService {
       ],
       false,
     );
-    this.chosenShipping.set(method.shipping);
     this._paymentMethod.set(method.payment);
     await this.write(
       'restapi/checkout/payment_method/save',
@@ -240,6 +223,28 @@ export class CheckoutService {
       false,
     );
     return this._shippingMethods();
+  }
+
+  /**
+   * What the summary says is ordered, by the titles the lists offered: the payment method by the
+   * summary's own `payment_code`, the shipping offer by the totals line titled as an offer. After
+   * a refused save the store keeps its earlier choice, so what was sent names nothing; a choice
+   * that matches nothing is empty.
+   */
+  orderedTitles(summary: OrderSummaryAnswer): { shipping: string; payment: string } {
+    const offers = new Set(
+      listOf(this._shippingMethods()?.shipping_methods)
+        .flatMap((method) => listOf(method.quote))
+        .map((offer) => offer.title),
+    );
+    const code = summary.payment_code;
+    const payment = isSet(code)
+      ? listOf(this._paymentMethods()?.payment_methods).find((method) => method.code === code)
+      : undefined;
+    return {
+      shipping: listOf(summary.totals).find((total) => offers.has(total.title))?.title ?? '',
+      payment: payment?.title ?? '',
+    };
   }
 
   /** Confirms the order; the route names the summary's method, the field the one chosen last. */
