@@ -156,6 +156,59 @@ describe('CheckoutService', () => {
     });
   });
 
+  describe('a new address whose answer was lost: the list the store answers next decides', () => {
+    const TYPED = { ...ADDRESS, address_id: '', address_2: undefined, zone_id: '1256' };
+    const listed = (address_id: string, entry: object) => ({
+      address_id,
+      addresses: {
+        3: { ...ADDRESS, address_id: '3', city: 'Berlin' },
+        9: { ...entry, address_id: '9' },
+      },
+    });
+    const saves = [
+      ['saveBillingAddress', 'payment_address'],
+      ['saveShippingAddress', 'shipping_address'],
+    ] as const;
+    const lists: [string, object | undefined, boolean][] = [
+      // Ids and blanks as the store writes them: the same address.
+      [
+        'its chosen address is the one typed: taken',
+        listed('9', { ...ADDRESS, address_2: null, postcode: ' 01067' }),
+        true,
+      ],
+      ['the typed address listed, another one chosen', listed('3', ADDRESS), false],
+      [
+        'the chosen address differs in one field',
+        listed('9', { ...ADDRESS, zone_id: '1257' }),
+        false,
+      ],
+      ['the list could not be read', undefined, false],
+    ];
+    describe.each(saves)('%s', (operation, kind) => {
+      it.each(lists)('%s', async (_name, list, taken) => {
+        const done = checkout[operation](TYPED);
+        store
+          .expectOne(route(`restapi/checkout/${kind}/save`))
+          .flush('', { status: 500, statusText: 'x' });
+        await settle();
+        const read = store.expectOne(route(`restapi/checkout/${kind}`));
+        if (list) answer(read, list);
+        else read.flush('', { status: 404, statusText: 'x' });
+        if (taken) expect(await done).toEqual({});
+        else await expect(done).rejects.toMatchObject({ kind: 'http', outcomeUnknown: true });
+      });
+    });
+
+    it('a save the store refused in its answer reads no list', async () => {
+      const done = checkout.saveBillingAddress(TYPED);
+      answer(store.expectOne(route('restapi/checkout/payment_address/save')), {
+        error: { city: 'Ort!' },
+      });
+      expect(await done).toEqual({ error: { city: 'Ort!' } });
+      store.expectNone(route('restapi/checkout/payment_address'));
+    });
+  });
+
   it('saveMethods: shipping save, then payment save; comment twice, agree once', async () => {
     const shipping = {
       shipping_methods: {

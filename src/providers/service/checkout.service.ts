@@ -17,9 +17,10 @@ import {
 import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from '../../state/region-lookup';
-import { isSet, listOf } from './store-fields';
+import { isBlank, isSet, listOf, sameId } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
+import { outcomeUnknown } from './store-error';
 import { StoreHttp } from './store-http';
 
 const ADDRESS_FIELDS = [
@@ -34,6 +35,18 @@ const ADDRESS_FIELDS = [
   'country_id',
   'zone_id',
 ] as const;
+
+/** The store's list names as chosen the address that was typed, field by field. */
+function chosenIsTyped(list: AddressListAnswer, typed: AddressFields): boolean {
+  const chosen = listOf(list.addresses).find((entry) => sameId(entry.address_id, list.address_id));
+  const text = (value: unknown) => (isBlank(value) ? '' : String(value).trim());
+  return (
+    chosen !== undefined &&
+    ADDRESS_FIELDS.every(
+      (field) => field === 'address_id' || text(chosen[field]) === text(typed[field]),
+    )
+  );
+}
 
 const REGISTER_FIELDS = [
   'firstname',
@@ -72,6 +85,8 @@ const GUEST_FIELDS = [
   'newsletter',
   'shipping_address',
 ] as const;
+
+type AddressKind = 'payment_address' | 'shipping_address';
 
 /** The checkout's requests, its kept forms and the methods chosen on the way. */
 @Injectable({ providedIn: 'root' })
@@ -184,7 +199,7 @@ export class CheckoutService {
 
   /** A new billing address typed into the form. */
   saveBillingAddress(form: AddressFields): Promise<SaveAnswer> {
-    return this.saveAddress('payment_address', 'new', form);
+    return this.saveNewAddress('payment_address', form);
   }
 
   /** A billing address chosen from the customer's list. */
@@ -194,7 +209,7 @@ export class CheckoutService {
 
   /** A new shipping address: the shipping form, or the billing form when it serves for both. */
   saveShippingAddress(form: AddressFields): Promise<SaveAnswer> {
-    return this.saveAddress('shipping_address', 'new', form);
+    return this.saveNewAddress('shipping_address', form);
   }
 
   /** A shipping address chosen from the customer's list. */
@@ -291,8 +306,24 @@ export class CheckoutService {
     return this.http.post<T>(this.http.route(route), fields, { formHeader });
   }
 
+  /**
+   * A store may add a new address to the customer's book at each save. After a lost answer its
+   * list tells whether this one took: where the address the list has chosen is the one typed,
+   * the save settles as taken; otherwise the failure stands, and a second tap adds no copy.
+   */
+  private async saveNewAddress(kind: AddressKind, form: AddressFields): Promise<SaveAnswer> {
+    try {
+      return await this.saveAddress(kind, 'new', form);
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error;
+      const list = await this.read<AddressListAnswer>(`restapi/checkout/${kind}`).catch(() => ({}));
+      if (chosenIsTyped(list, form)) return {};
+      throw error;
+    }
+  }
+
   private saveAddress(
-    kind: 'payment_address' | 'shipping_address',
+    kind: AddressKind,
     choice: 'new' | 'existing',
     address: AddressFields,
   ): Promise<SaveAnswer> {
