@@ -116,13 +116,6 @@ function typedAddresses(store: DemoStore): number {
   ).length;
 }
 
-/** What the store holds after a lost answer: the typed address once where a save of it took. */
-function holdsAddress(savedBefore = false) {
-  return async (_page: Page, store: DemoStore, acted: boolean) => {
-    expect(typedAddresses(store)).toBe(savedBefore || acted ? 1 : 0);
-  };
-}
-
 /** The store holds the new customer once where the registration took, else not at all. */
 function holdsCustomer(lastname: string) {
   return async (_page: Page, store: DemoStore, acted: boolean) => {
@@ -231,6 +224,32 @@ const card = { Kartennummer: GOOD_CARD, 'Prüfnummer (CVV)': '123' };
 let registered = 0;
 /** A new e-mail address for each registration, since the tests of a worker share a store. */
 const newEmail = () => `neu-${process.pid}-${Date.now()}-${++registered}@beispiel.de`;
+
+/**
+ * "Weiter" of a checkout form for a new address, the fault on one of its saves. A save whose
+ * answer was lost counts as taken where the store's list has the address chosen; after it the
+ * store holds the typed address once where a save of it took, else not at all.
+ */
+function newAddress(screen: PageName, route: string, savedBefore = false): Send {
+  return {
+    screen,
+    label: 'Weiter',
+    button: weiter,
+    route,
+    changes: true,
+    fill: async (form) => {
+      await fill(form, ADDRESS);
+      await choose(form, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: toMethods,
+    wentThrough: toMethods,
+    found: async (_page, store, acted) => {
+      expect(typedAddresses(store)).toBe(savedBefore || acted ? 1 : 0);
+    },
+    sessionLost: 'refused',
+  };
+}
 
 /** Every button that sends to the store, by the route it sends to. */
 export const SENDS: Send[] = [
@@ -480,26 +499,9 @@ export const SENDS: Send[] = [
     changes: true,
     done: toMethods,
   },
-  // A new address whose answer was lost counts as taken where the store's list has it chosen.
-  ...['restapi/checkout/payment_address/save', 'restapi/checkout/shipping_address/save'].map(
-    (route): Send => ({
-      screen: 'BillingAddressForm',
-      label: 'Weiter',
-      button: weiter,
-      route,
-      changes: true,
-      fill: async (screen) => {
-        await fill(screen, ADDRESS);
-        await choose(screen, 'Bundesland / Kanton', 'Sachsen');
-      },
-      kept: keptValues(ADDRESS),
-      done: toMethods,
-      wentThrough: toMethods,
-      // The billing save before the shipping save has added the address already.
-      found: holdsAddress(route.includes('shipping')),
-      sessionLost: 'refused',
-    }),
-  ),
+  newAddress('BillingAddressForm', 'restapi/checkout/payment_address/save'),
+  // The billing save before the shipping save has added the address already.
+  newAddress('BillingAddressForm', 'restapi/checkout/shipping_address/save', true),
   {
     screen: 'ShippingAddress',
     label: 'Weiter',
@@ -511,22 +513,7 @@ export const SENDS: Send[] = [
       expect(screen.getByRole('radio', { name: /Wien/ })).toHaveJSProperty('checked', true),
     done: toMethods,
   },
-  {
-    screen: 'ShippingAddressForm',
-    label: 'Weiter',
-    button: weiter,
-    route: 'restapi/checkout/shipping_address/save',
-    changes: true,
-    fill: async (screen) => {
-      await fill(screen, ADDRESS);
-      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
-    },
-    kept: keptValues(ADDRESS),
-    done: toMethods,
-    wentThrough: toMethods,
-    found: holdsAddress(),
-    sessionLost: 'refused',
-  },
+  newAddress('ShippingAddressForm', 'restapi/checkout/shipping_address/save'),
   ...['restapi/checkout/shipping_method/save', 'restapi/checkout/payment_method/save'].map(
     (route): Send => ({
       screen: 'ShippingPaymentMethod',

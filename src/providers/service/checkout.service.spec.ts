@@ -43,6 +43,13 @@ const ADDRESS_BODY =
   'address_id=7&firstname=J%C3%B6rg&lastname=M%C3%BCller&company=A+%26+B&address_1=Hauptstr.+1' +
   '&address_2=&city=Dresden&postcode=01067&country_id=81&zone_id=1256';
 
+const SHIPPING = {
+  shipping_methods: {
+    courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
+    flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
+  },
+};
+
 describe('CheckoutService', () => {
   let store: HttpTestingController;
   let checkout: CheckoutService;
@@ -53,6 +60,20 @@ describe('CheckoutService', () => {
   });
 
   afterEach(() => store.verify());
+
+  /** The offers and the payment methods, as the methods screen loads them. */
+  async function loadMethods(): Promise<void> {
+    const loaded = checkout.getShippingPayment();
+    answer(store.expectOne(route('restapi/checkout/shipping_method')), SHIPPING);
+    await settle();
+    answer(store.expectOne(route('restapi/checkout/payment_method')), {
+      payment_methods: {
+        bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
+        cod: { code: 'cod', title: 'Nachnahme' },
+      },
+    });
+    await loaded;
+  }
 
   describe('writes: route, header and fields in order', () => {
     const cases: [string, (c: CheckoutService) => Promise<unknown>, string, string, string][] = [
@@ -210,22 +231,7 @@ describe('CheckoutService', () => {
   });
 
   it('saveMethods: shipping save, then payment save; comment twice, agree once', async () => {
-    const shipping = {
-      shipping_methods: {
-        courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
-        flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
-      },
-    };
-    const loaded = checkout.getShippingPayment();
-    answer(store.expectOne(route('restapi/checkout/shipping_method')), shipping);
-    await settle();
-    answer(store.expectOne(route('restapi/checkout/payment_method')), {
-      payment_methods: {
-        bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
-        cod: { code: 'cod', title: 'Nachnahme' },
-      },
-    });
-    await loaded;
+    await loadMethods();
 
     let settled = false;
     const done = checkout
@@ -255,27 +261,11 @@ describe('CheckoutService', () => {
     expect(settled).toBe(false);
     answer(second, { error: 'ignored' });
     expect(await done).toBe(checkout.shippingMethods());
-    expect(await done).toEqual(shipping);
+    expect(await done).toEqual(SHIPPING);
   });
 
   describe('orderedTitles: what the summary holds, by the titles the lists offered', () => {
-    beforeEach(async () => {
-      const loaded = checkout.getShippingPayment();
-      answer(store.expectOne(route('restapi/checkout/shipping_method')), {
-        shipping_methods: {
-          courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
-          flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
-        },
-      });
-      await settle();
-      answer(store.expectOne(route('restapi/checkout/payment_method')), {
-        payment_methods: {
-          bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
-          cod: { code: 'cod', title: 'Nachnahme' },
-        },
-      });
-      await loaded;
-    });
+    beforeEach(loadMethods);
 
     const totals = (...titles: string[]) => titles.map((title) => ({ title, text: '1,00 €' }));
     it.each([
