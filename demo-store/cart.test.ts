@@ -194,6 +194,16 @@ describe('into checkout', () => {
     });
   });
 
+  it('preselects the address the order has, in the billing list as in the shipping list', async () => {
+    await client.login();
+    await client.post('restapi/checkout/payment_address/save', {
+      payment_address: 'existing',
+      address_id: '7',
+    });
+    expect((await client.get('restapi/checkout/payment_address')).address_id).toBe('7');
+    expect((await client.get('restapi/checkout/shipping_address')).address_id).toBe('12');
+  });
+
   it('sends an empty address list for a customer without addresses', async () => {
     await client.login('erika@beispiel.de', 'erika1234');
     expect((await client.get('restapi/checkout/payment_address')).addresses).toEqual([]);

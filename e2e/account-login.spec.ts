@@ -14,7 +14,7 @@ import {
   selectList,
   topPage,
 } from './support/controls';
-import { login } from './support/shop-steps';
+import { addToCart, login, storedName } from './support/shop-steps';
 
 const REFUSED = 'Warnung: Keine Übereinstimmung für E-Mail-Adresse und/oder Passwort.';
 
@@ -130,6 +130,49 @@ test.describe('login and logout', () => {
     expect(requestsFor(store, 'restapi/account/login')).toHaveLength(0);
   });
 
+  test("a logout reads the cart: the badge shows the store's cart, not the last customer's", async ({
+    app,
+    store,
+  }) => {
+    await addToCart(app, store, 2);
+    await login(app);
+    const badge = () => topPage(app).getByRole('button', { name: /^Warenkorb/ });
+    await expect(badge()).toHaveAccessibleName('Warenkorb, 2 Artikel');
+    await (await openMenu(app)).getByText('Abmelden').click();
+    // The store ended the session with its cart; the next customer on the phone sees none.
+    await expect(badge()).toHaveAccessibleName('Warenkorb');
+    const routes = store.requests.map((r) => r.route);
+    expect(routes.lastIndexOf('restapi/checkout/cart')).toBeGreaterThan(
+      routes.indexOf('restapi/account/logout'),
+    );
+  });
+
+  test("a refused registration leaves no name for the next customer's login replay", async ({
+    app,
+    store,
+  }) => {
+    const register = await openRegister(app);
+    await fill(register, { ...NEW_CUSTOMER, 'E-Mail-Adresse': 'demo@beispiel.de' });
+    await choose(register, 'Land', 'Deutschland (DE)');
+    await choose(register, 'Bundesland / Kanton', 'Hamburg (HAM)');
+    await acceptTerms(register);
+    await register.getByRole('button', { name: 'Weiter' }).click();
+    await expectAlert(app, 'Fehler', 'Warnung: Diese E-Mail-Adresse ist bereits registriert!');
+    await closeAlert(app);
+    expect(await storedName(app)).toBeNull();
+
+    // Another customer logs in; the shop forgets the session and the app replays the login.
+    await register.getByRole('button', { name: 'Zurück' }).click();
+    await login(app, 'erika@beispiel.de', 'erika1234');
+    await app.context().clearCookies();
+    store.requests.clear();
+    await app.reload();
+    const menu = await openMenu(app);
+    await expect(menu.getByText('Abmelden')).toBeVisible();
+    expect(requestsFor(store, 'restapi/account/login')).toHaveLength(1);
+    await expect(menu.locator('.welcome')).toHaveText('Herzlich willkommen');
+  });
+
   test('a failed form load offers a retry; a failed login enables the button again', async ({
     app,
     store,
@@ -242,8 +285,7 @@ test.describe('registration', () => {
         '&address_1=Elbchaussee+5&address_2=&postcode=22765&city=Hamburg' +
         '&country_id=81&zone_id=1261&agree=true&newsletter=false',
     );
-    const stored = await app.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
-    expect(JSON.parse(stored ?? '{}')).toEqual({ name: 'Neumann' });
+    expect(await storedName(app)).toBe('Neumann');
   });
 
   test('a refused empty form points at its first empty required field and sends nothing', async ({

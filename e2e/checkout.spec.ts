@@ -473,6 +473,47 @@ test.describe('checkout to the order', () => {
     );
   });
 
+  test('refused method saves: the lines above the button name what the summary holds', async ({
+    app,
+    store,
+  }) => {
+    const methods = await toMethods(app, store);
+    let summary = await toSummary(app, methods, 'Nachnahme');
+    const ordered = () => summary.locator('.ordered p');
+    await expect(ordered()).toHaveText([
+      'Versandart: Standardversand',
+      'Zahlungsart: Nachnahme',
+      'AGBWiderrufsbelehrung',
+    ]);
+
+    // Another choice, which the store refuses: it keeps the offer and the method it had.
+    await summary.getByRole('button', { name: 'Zurück' }).click();
+    await methods.getByRole('radio', { name: /^Express/ }).click();
+    await methods.getByRole('radio', { name: 'Vorkasse / Überweisung' }).click();
+    await app.route(/route=restapi\/checkout\/(shipping|payment)_method\/save/, (route) =>
+      route.fulfill({ json: { error: { warning: 'Warnung: Nicht verfügbar!' } } }),
+    );
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    summary = await screenTitled(app, 'Bestellinformationen');
+    await expect(summary.locator('.total').nth(1)).toContainText('Standardversand');
+    await expect(ordered()).toHaveText([
+      'Versandart: Standardversand',
+      'Zahlungsart: Nachnahme',
+      'AGBWiderrufsbelehrung',
+    ]);
+
+    // A summary whose totals name no offer and whose method was not offered: neither line shows.
+    await summaryAnswered(app, (answer) => {
+      answer['payment_code'] = 'ratenkauf';
+      for (const total of answer['totals'] as { title: string }[]) total.title += ' (geändert)';
+    });
+    await summary.getByRole('button', { name: 'Zurück' }).click();
+    await methods.getByRole('button', { name: 'Weiter' }).click();
+    summary = await screenTitled(app, 'Bestellinformationen');
+    await expect(summary.locator('.total').first()).toContainText('(geändert)');
+    await expect(ordered()).toHaveText(['AGBWiderrufsbelehrung']);
+  });
+
   test('a guest orders with cash on delivery', async ({ app, store }) => {
     await checkoutFromCart(app, store);
     const options = await screenTitled(app, 'Kasse Optionen');

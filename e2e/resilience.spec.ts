@@ -254,7 +254,12 @@ test.describe('a failed region list', () => {
 test.describe('a failed send', () => {
   // The order's requests have their own table below.
   for (const send of SENDS.filter((send) => send.screen !== 'OrderSummary')) {
-    for (const kind of [...KINDS, ...LATE]) {
+    const kinds: FaultKind[] = [
+      ...KINDS,
+      ...LATE,
+      ...(send.sessionLost ? ['session-lost' as const] : []),
+    ];
+    for (const kind of kinds) {
       test(`${buttonName(send)} (${send.route}): ${kind}`, async ({ app, store }) => {
         await clockFor(app, kind);
         await reachSend(app, store, send);
@@ -278,7 +283,8 @@ test.describe('a failed send', () => {
           return;
         }
 
-        const acted = LATE.includes(kind);
+        const acted =
+          LATE.includes(kind) || (kind === 'session-lost' && send.sessionLost === 'taken');
         if (acted && send.wentThrough) {
           await send.wentThrough(app);
         } else {
@@ -290,8 +296,8 @@ test.describe('a failed send', () => {
             await expectIdle(screen);
             await send.kept?.(screen);
           }
-          await send.found?.(app, store, acted);
         }
+        await send.found?.(app, store, acted);
         // Whether it took or not, the write went out once: only the customer sends it again.
         expect(sentOf(store, send)).toHaveLength(before + 1);
       });

@@ -11,7 +11,6 @@ import {
 } from '../shop/cart';
 import { priceLines } from '../shop/pricing';
 import { currentCustomer } from '../views/account';
-import { addressLabels, addressesById, countryList } from '../views/address';
 import { cartAnswer } from '../views/cart';
 
 function add(req: StoreRequest) {
@@ -85,24 +84,6 @@ function checkout(req: StoreRequest) {
   };
 }
 
-function paymentAddress(req: StoreRequest) {
-  const { data } = req.store;
-  const customer = currentCustomer(req);
-  return {
-    text_address_existing: 'Ich möchte eine vorhandene Adresse verwenden',
-    text_address_new: 'Ich möchte eine neue Adresse verwenden',
-    text_select: ' --- Bitte wählen --- ',
-    text_none: ' --- Keine --- ',
-    ...addressLabels,
-    button_continue: 'Weiter',
-    address_id: customer?.address_id ? String(customer.address_id) : '',
-    addresses: addressesById(data, customer),
-    country_id: String(data.default_country_id),
-    zone_id: '',
-    countries: countryList(data),
-  };
-}
-
 export const routes: RouteTable = {
   'restapi/checkout/cart': { GET: cartAnswer },
   'restapi/checkout/cart/add': { POST: add },
@@ -110,5 +91,4 @@ export const routes: RouteTable = {
   'restapi/checkout/cart/remove': { POST: remove },
   'restapi/extension/total/coupon/coupon': { POST: coupon },
   'restapi/checkout/checkout': { GET: checkout },
-  'restapi/checkout/payment_address': { GET: paymentAddress },
 };

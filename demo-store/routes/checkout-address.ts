@@ -36,25 +36,30 @@ function withoutId(address: Address): OrderAddress {
   return copy as OrderAddress;
 }
 
-/** The shipping address list and form; the address chosen before is preselected. */
-function shippingAddressList(req: StoreRequest) {
-  const { data } = req.store;
-  const customer = currentCustomer(req);
-  const chosen = checkoutOf(req.session).shipping_address;
-  const chosenId = chosen && customer?.addresses.find((a) => sameAddress(a, chosen))?.address_id;
-  const preselected = chosenId ?? customer?.address_id;
-  return {
-    text_address_existing: 'Ich möchte eine vorhandene Adresse verwenden',
-    text_address_new: 'Ich möchte eine neue Adresse verwenden',
-    text_select: ' --- Bitte wählen --- ',
-    text_none: ' --- Keine --- ',
-    ...addressLabels,
-    button_continue: 'Weiter',
-    address_id: preselected ? String(preselected) : '',
-    addresses: addressesById(data, customer),
-    country_id: String(data.default_country_id),
-    zone_id: '',
-    countries: countryList(data),
+/**
+ * The billing or shipping address list and form; the address the order has for it is
+ * preselected, else the customer's default address.
+ */
+function addressList(kind: 'payment_address' | 'shipping_address') {
+  return (req: StoreRequest) => {
+    const { data } = req.store;
+    const customer = currentCustomer(req);
+    const chosen = checkoutOf(req.session)[kind];
+    const chosenId = chosen && customer?.addresses.find((a) => sameAddress(a, chosen))?.address_id;
+    const preselected = chosenId ?? customer?.address_id;
+    return {
+      text_address_existing: 'Ich möchte eine vorhandene Adresse verwenden',
+      text_address_new: 'Ich möchte eine neue Adresse verwenden',
+      text_select: ' --- Bitte wählen --- ',
+      text_none: ' --- Keine --- ',
+      ...addressLabels,
+      button_continue: 'Weiter',
+      address_id: preselected ? String(preselected) : '',
+      addresses: addressesById(data, customer),
+      country_id: String(data.default_country_id),
+      zone_id: '',
+      countries: countryList(data),
+    };
   };
 }
 
@@ -83,7 +88,8 @@ function saveAddress(kind: 'payment_address' | 'shipping_address') {
 }
 
 export const routes: RouteTable = {
+  'restapi/checkout/payment_address': { GET: addressList('payment_address') },
   'restapi/checkout/payment_address/save': { POST: saveAddress('payment_address') },
-  'restapi/checkout/shipping_address': { GET: shippingAddressList },
+  'restapi/checkout/shipping_address': { GET: addressList('shipping_address') },
   'restapi/checkout/shipping_address/save': { POST: saveAddress('shipping_address') },
 };

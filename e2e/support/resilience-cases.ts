@@ -3,7 +3,7 @@ import type { PageName } from '../../src/app/pages';
 import type { DemoStore, LoggedRequest } from '../../demo-store/server';
 import { alert, choose, field, fill, screenTitled, switchOn, topPage } from './controls';
 import { expect } from './fixtures';
-import { GOOD_CARD, orderButton } from './shop-steps';
+import { GOOD_CARD, orderButton, storedName } from './shop-steps';
 import { loggedInCart, reach } from './ways';
 
 /** A button that sends to the store, with what the customer types first. */
@@ -36,6 +36,11 @@ export interface Send {
   removes?: boolean;
   /** A write the store took shows as taken once the app found out, with no unknown outcome. */
   wentThrough?: (page: Page) => Promise<void>;
+  /**
+   * Also run where the store has forgotten the session before it acts: a registration is still
+   * taken on the fresh session, a logged-in customer's address is refused there.
+   */
+  sessionLost?: 'taken' | 'refused';
 }
 
 /** A screen's first load; `opener` names the button of the step before when the screen has none. */
@@ -100,6 +105,24 @@ const ADDRESS = {
   Ort: 'Dresden',
   Postleitzahl: '01067',
 };
+
+/** How often the logged-in demo customer's address book holds the address typed into `ADDRESS`. */
+function typedAddresses(store: DemoStore): number {
+  const customer = store.data.customers.find((c) => c.email === 'demo@beispiel.de');
+  return (customer?.addresses ?? []).filter(
+    (address) =>
+      address.address_1 === ADDRESS['Straße und Hausnummer'] &&
+      address.postcode === ADDRESS.Postleitzahl,
+  ).length;
+}
+
+/** The store holds the new customer once where the registration took, else not at all. */
+function holdsCustomer(lastname: string) {
+  return async (_page: Page, store: DemoStore, acted: boolean) => {
+    const customers = store.data.customers.filter((c) => c.lastname === lastname);
+    expect(customers).toHaveLength(acted ? 1 : 0);
+  };
+}
 
 const GUEST = {
   ...ADDRESS,
@@ -201,6 +224,32 @@ const card = { Kartennummer: GOOD_CARD, 'Prüfnummer (CVV)': '123' };
 let registered = 0;
 /** A new e-mail address for each registration, since the tests of a worker share a store. */
 const newEmail = () => `neu-${process.pid}-${Date.now()}-${++registered}@beispiel.de`;
+
+/**
+ * "Weiter" of a checkout form for a new address, the fault on one of its saves. A save whose
+ * answer was lost counts as taken where the store's list has the address chosen; after it the
+ * store holds the typed address once where a save of it took, else not at all.
+ */
+function newAddress(screen: PageName, route: string, savedBefore = false): Send {
+  return {
+    screen,
+    label: 'Weiter',
+    button: weiter,
+    route,
+    changes: true,
+    fill: async (form) => {
+      await fill(form, ADDRESS);
+      await choose(form, 'Bundesland / Kanton', 'Sachsen');
+    },
+    kept: keptValues(ADDRESS),
+    done: toMethods,
+    wentThrough: toMethods,
+    found: async (_page, store, acted) => {
+      expect(typedAddresses(store)).toBe(savedBefore || acted ? 1 : 0);
+    },
+    sessionLost: 'refused',
+  };
+}
 
 /** Every button that sends to the store, by the route it sends to. */
 export const SENDS: Send[] = [
@@ -351,6 +400,8 @@ export const SENDS: Send[] = [
     kept: keptValues({ Vorname: GUEST.Vorname, Passwort: 'geheim1' }),
     done: toMethods,
     wentThrough: toMethods,
+    found: holdsCustomer(GUEST.Nachname),
+    sessionLost: 'taken',
   },
   {
     screen: 'GuestCheckout',
@@ -419,6 +470,12 @@ export const SENDS: Send[] = [
     kept: keptValues({ Vorname: 'Lena', Ort: 'Hamburg' }),
     done: (page) => alertSays(page, 'Erfolg', 'erfolgreich angelegt'),
     wentThrough: (page) => alertSays(page, 'Erfolg', 'erfolgreich angelegt'),
+    found: async (page, store, acted) => {
+      await holdsCustomer('Neumann')(page, store, acted);
+      // The name greets a later login replay only where the store took the registration.
+      await expect.poll(() => storedName(page)).toBe(acted ? 'Neumann' : null);
+    },
+    sessionLost: 'taken',
   },
   {
     screen: 'BillingAddress',
@@ -442,32 +499,9 @@ export const SENDS: Send[] = [
     changes: true,
     done: toMethods,
   },
-  {
-    screen: 'BillingAddressForm',
-    label: 'Weiter',
-    button: weiter,
-    route: 'restapi/checkout/payment_address/save',
-    changes: true,
-    fill: async (screen) => {
-      await fill(screen, ADDRESS);
-      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
-    },
-    kept: keptValues(ADDRESS),
-    done: toMethods,
-  },
-  {
-    screen: 'BillingAddressForm',
-    label: 'Weiter',
-    button: weiter,
-    route: 'restapi/checkout/shipping_address/save',
-    changes: true,
-    fill: async (screen) => {
-      await fill(screen, ADDRESS);
-      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
-    },
-    kept: keptValues(ADDRESS),
-    done: toMethods,
-  },
+  newAddress('BillingAddressForm', 'restapi/checkout/payment_address/save'),
+  // The billing save before the shipping save has added the address already.
+  newAddress('BillingAddressForm', 'restapi/checkout/shipping_address/save', true),
   {
     screen: 'ShippingAddress',
     label: 'Weiter',
@@ -479,19 +513,7 @@ export const SENDS: Send[] = [
       expect(screen.getByRole('radio', { name: /Wien/ })).toHaveJSProperty('checked', true),
     done: toMethods,
   },
-  {
-    screen: 'ShippingAddressForm',
-    label: 'Weiter',
-    button: weiter,
-    route: 'restapi/checkout/shipping_address/save',
-    changes: true,
-    fill: async (screen) => {
-      await fill(screen, ADDRESS);
-      await choose(screen, 'Bundesland / Kanton', 'Sachsen');
-    },
-    kept: keptValues(ADDRESS),
-    done: toMethods,
-  },
+  newAddress('ShippingAddressForm', 'restapi/checkout/shipping_address/save'),
   ...['restapi/checkout/shipping_method/save', 'restapi/checkout/payment_method/save'].map(
     (route): Send => ({
       screen: 'ShippingPaymentMethod',

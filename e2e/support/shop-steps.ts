@@ -118,3 +118,9 @@ export async function restartAtHome(page: Page): Promise<void> {
 export function addressOf(page: Page): Promise<string> {
   return page.evaluate(() => location.hash);
 }
+
+/** The name the app keeps on the phone to greet the customer after a login replay, if any. */
+export async function storedName(page: Page): Promise<string | null> {
+  const record = await page.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
+  return record === null ? null : (JSON.parse(record) as { name: string }).name;
+}

@@ -43,6 +43,13 @@ const ADDRESS_BODY =
   'address_id=7&firstname=J%C3%B6rg&lastname=M%C3%BCller&company=A+%26+B&address_1=Hauptstr.+1' +
   '&address_2=&city=Dresden&postcode=01067&country_id=81&zone_id=1256';
 
+const SHIPPING = {
+  shipping_methods: {
+    courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
+    flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
+  },
+};
+
 describe('CheckoutService', () => {
   let store: HttpTestingController;
   let checkout: CheckoutService;
@@ -53,6 +60,20 @@ describe('CheckoutService', () => {
   });
 
   afterEach(() => store.verify());
+
+  /** The offers and the payment methods, as the methods screen loads them. */
+  async function loadMethods(): Promise<void> {
+    const loaded = checkout.getShippingPayment();
+    answer(store.expectOne(route('restapi/checkout/shipping_method')), SHIPPING);
+    await settle();
+    answer(store.expectOne(route('restapi/checkout/payment_method')), {
+      payment_methods: {
+        bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
+        cod: { code: 'cod', title: 'Nachnahme' },
+      },
+    });
+    await loaded;
+  }
 
   describe('writes: route, header and fields in order', () => {
     const cases: [string, (c: CheckoutService) => Promise<unknown>, string, string, string][] = [
@@ -156,24 +177,61 @@ describe('CheckoutService', () => {
     });
   });
 
-  it('saveMethods: shipping save, then payment save; comment twice, agree once', async () => {
-    const shipping = {
-      shipping_methods: {
-        courier: { quote: { express: { code: 'courier.express', title: 'Express' } } },
-        flat: { quote: { flat: { code: 'flat.flat', title: 'Versand <b>pauschal</b>' } } },
-      },
-    };
-    const loaded = checkout.getShippingPayment();
-    answer(store.expectOne(route('restapi/checkout/shipping_method')), shipping);
-    await settle();
-    answer(store.expectOne(route('restapi/checkout/payment_method')), {
-      payment_methods: {
-        bank_transfer: { code: 'bank_transfer', title: 'Vorkasse' },
-        cod: { code: 'cod', title: 'Nachnahme' },
+  describe('a new address whose answer was lost: the list the store answers next decides', () => {
+    const TYPED = { ...ADDRESS, address_id: '', address_2: undefined, zone_id: '1256' };
+    const listed = (address_id: string, entry: object) => ({
+      address_id,
+      addresses: {
+        3: { ...ADDRESS, address_id: '3', city: 'Berlin' },
+        9: { ...entry, address_id: '9' },
       },
     });
-    await loaded;
-    expect(checkout.chosenTitles()).toEqual({ shipping: '', payment: '' });
+    const saves = [
+      ['saveBillingAddress', 'payment_address'],
+      ['saveShippingAddress', 'shipping_address'],
+    ] as const;
+    const lists: [string, object | undefined, boolean][] = [
+      // Ids and blanks as the store writes them: the same address.
+      [
+        'its chosen address is the one typed: taken',
+        listed('9', { ...ADDRESS, address_2: null, postcode: ' 01067' }),
+        true,
+      ],
+      ['the typed address listed, another one chosen', listed('3', ADDRESS), false],
+      [
+        'the chosen address differs in one field',
+        listed('9', { ...ADDRESS, zone_id: '1257' }),
+        false,
+      ],
+      ['the list could not be read', undefined, false],
+    ];
+    describe.each(saves)('%s', (operation, kind) => {
+      it.each(lists)('%s', async (_name, list, taken) => {
+        const done = checkout[operation](TYPED);
+        store
+          .expectOne(route(`restapi/checkout/${kind}/save`))
+          .flush('', { status: 500, statusText: 'x' });
+        await settle();
+        const read = store.expectOne(route(`restapi/checkout/${kind}`));
+        if (list) answer(read, list);
+        else read.flush('', { status: 404, statusText: 'x' });
+        if (taken) expect(await done).toEqual({});
+        else await expect(done).rejects.toMatchObject({ kind: 'http', outcomeUnknown: true });
+      });
+    });
+
+    it('a save the store refused in its answer reads no list', async () => {
+      const done = checkout.saveBillingAddress(TYPED);
+      answer(store.expectOne(route('restapi/checkout/payment_address/save')), {
+        error: { city: 'Ort!' },
+      });
+      expect(await done).toEqual({ error: { city: 'Ort!' } });
+      store.expectNone(route('restapi/checkout/payment_address'));
+    });
+  });
+
+  it('saveMethods: shipping save, then payment save; comment twice, agree once', async () => {
+    await loadMethods();
 
     let settled = false;
     const done = checkout
@@ -203,11 +261,52 @@ describe('CheckoutService', () => {
     expect(settled).toBe(false);
     answer(second, { error: 'ignored' });
     expect(await done).toBe(checkout.shippingMethods());
-    expect(await done).toEqual(shipping);
-    // The summary names what was chosen by the titles the lists gave.
-    expect(checkout.chosenTitles()).toEqual({
-      shipping: 'Versand <b>pauschal</b>',
-      payment: 'Nachnahme',
+    expect(await done).toEqual(SHIPPING);
+  });
+
+  describe('orderedTitles: what the summary holds, by the titles the lists offered', () => {
+    beforeEach(loadMethods);
+
+    const totals = (...titles: string[]) => titles.map((title) => ({ title, text: '1,00 €' }));
+    it.each([
+      [
+        'the offer among the totals, the method by its code',
+        {
+          totals: totals('Zwischensumme', 'Versand <b>pauschal</b>', 'Gesamtsumme'),
+          payment_code: 'cod',
+        },
+        { shipping: 'Versand <b>pauschal</b>', payment: 'Nachnahme' },
+      ],
+      [
+        'a keyed list of totals naming the other offer',
+        { totals: { 1: { title: 'Express', text: '9,90 €' } }, payment_code: 'bank_transfer' },
+        { shipping: 'Express', payment: 'Vorkasse' },
+      ],
+      [
+        'no totals line titled as an offer, a code the list does not offer',
+        { totals: totals('Zwischensumme', 'Versand', 'Gesamtsumme'), payment_code: 'pp_pro' },
+        { shipping: '', payment: '' },
+      ],
+      ['no totals and no code', {}, { shipping: '', payment: '' }],
+    ])('%s', (_name, summary, titles) => {
+      expect(checkout.orderedTitles(summary)).toEqual(titles);
+    });
+
+    it('names nothing the store may not hold, whatever was sent last', async () => {
+      const saved = checkout.saveMethods({ shipping: 'courier.express', payment: 'bank_transfer' });
+      answer(store.expectOne(route('restapi/checkout/shipping_method/save')), {
+        error: { warning: 'Nein' },
+      });
+      await settle();
+      answer(store.expectOne(route('restapi/checkout/payment_method/save')), {
+        error: { warning: 'Nein' },
+      });
+      await saved;
+      const held = { totals: totals('Versand <b>pauschal</b>'), payment_code: 'cod' };
+      expect(checkout.orderedTitles(held)).toEqual({
+        shipping: 'Versand <b>pauschal</b>',
+        payment: 'Nachnahme',
+      });
     });
   });
 

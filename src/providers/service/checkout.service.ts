@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   AddressFields,
   AddressForm,
@@ -17,9 +17,10 @@ import {
 import { FormFields, namedFields } from './form-body';
 import { CustomerForms, Kept } from './kept';
 import { ZoneAnswer } from '../../state/region-lookup';
-import { listOf } from './store-fields';
+import { isBlank, isSet, listOf, sameId } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
+import { outcomeUnknown } from './store-error';
 import { StoreHttp } from './store-http';
 
 const ADDRESS_FIELDS = [
@@ -34,6 +35,18 @@ const ADDRESS_FIELDS = [
   'country_id',
   'zone_id',
 ] as const;
+
+/** The store's list names as chosen the address that was typed, field by field. */
+function chosenIsTyped(list: AddressListAnswer, typed: AddressFields): boolean {
+  const chosen = listOf(list.addresses).find((entry) => sameId(entry.address_id, list.address_id));
+  const text = (value: unknown) => (isBlank(value) ? '' : String(value).trim());
+  return (
+    chosen !== undefined &&
+    ADDRESS_FIELDS.every(
+      (field) => field === 'address_id' || text(chosen[field]) === text(typed[field]),
+    )
+  );
+}
 
 const REGISTER_FIELDS = [
   'firstname',
@@ -73,6 +86,8 @@ const GUEST_FIELDS = [
   'shipping_address',
 ] as const;
 
+type AddressKind = 'payment_address' | 'shipping_address';
+
 /** The checkout's requests, its kept forms and the methods chosen on the way. */
 @Injectable({ providedIn: 'root' })
 export class CheckoutService {
@@ -89,28 +104,12 @@ export class CheckoutService {
   private readonly _shippingMethods = signal<ShippingMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethods = signal<PaymentMethodsAnswer | undefined>(undefined);
   private readonly _paymentMethod = signal<string | undefined>(undefined);
-  /** The shipping offer code of the latest `saveMethods`. */
-  private readonly chosenShipping = signal<string | undefined>(undefined);
   /** The latest shipping-methods answer. */
   readonly shippingMethods = this._shippingMethods.asReadonly();
   /** The latest payment-methods answer: payment list, terms text and terms link. */
   readonly paymentMethods = this._paymentMethods.asReadonly();
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
-  /** The titles of the chosen offer and method, as the lists named them; empty when unknown. */
-  readonly chosenTitles = computed(() => {
-    const shipping = this.chosenShipping();
-    const offers = listOf(this._shippingMethods()?.shipping_methods).flatMap((method) =>
-      listOf(method.quote),
-    );
-    const payment = this._paymentMethod();
-    const methods = listOf(this._paymentMethods()?.payment_methods);
-    return {
-      shipping: offers.find((offer) => offer.code === shipping)?.title ?? '',
-      payment: methods.find((method) => method.code === payment)?.title ?? '',
-    };
-  });
-
   getCheckoutLogin(): Promise<CheckoutLoginForm> {
     return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
   }
@@ -200,7 +199,7 @@ export class CheckoutService {
 
   /** A new billing address typed into the form. */
   saveBillingAddress(form: AddressFields): Promise<SaveAnswer> {
-    return this.saveAddress('payment_address', 'new', form);
+    return this.saveNewAddress('payment_address', form);
   }
 
   /** A billing address chosen from the customer's list. */
@@ -210,7 +209,7 @@ export class CheckoutService {
 
   /** A new shipping address: the shipping form, or the billing form when it serves for both. */
   saveShippingAddress(form: AddressFields): Promise<SaveAnswer> {
-    return this.saveAddress('shipping_address', 'new', form);
+    return this.saveNewAddress('shipping_address', form);
   }
 
   /** A shipping address chosen from the customer's list. */
@@ -228,7 +227,6 @@ export class CheckoutService {
       ],
       false,
     );
-    this.chosenShipping.set(method.shipping);
     this._paymentMethod.set(method.payment);
     await this.write(
       'restapi/checkout/payment_method/save',
@@ -240,6 +238,28 @@ export class CheckoutService {
       false,
     );
     return this._shippingMethods();
+  }
+
+  /**
+   * What the summary says is ordered, by the titles the lists offered: the payment method by the
+   * summary's own `payment_code`, the shipping offer by the totals line titled as an offer. After
+   * a refused save the store keeps its earlier choice, so what was sent names nothing; a choice
+   * that matches nothing is empty.
+   */
+  orderedTitles(summary: OrderSummaryAnswer): { shipping: string; payment: string } {
+    const offers = new Set(
+      listOf(this._shippingMethods()?.shipping_methods)
+        .flatMap((method) => listOf(method.quote))
+        .map((offer) => offer.title),
+    );
+    const code = summary.payment_code;
+    const payment = isSet(code)
+      ? listOf(this._paymentMethods()?.payment_methods).find((method) => method.code === code)
+      : undefined;
+    return {
+      shipping: listOf(summary.totals).find((total) => offers.has(total.title))?.title ?? '',
+      payment: payment?.title ?? '',
+    };
   }
 
   /** Confirms the order; the route names the summary's method, the field the one chosen last. */
@@ -286,8 +306,24 @@ export class CheckoutService {
     return this.http.post<T>(this.http.route(route), fields, { formHeader });
   }
 
+  /**
+   * A store may add a new address to the customer's book at each save. After a lost answer its
+   * list tells whether this one took: where the address the list has chosen is the one typed,
+   * the save settles as taken; otherwise the failure stands, and a second tap adds no copy.
+   */
+  private async saveNewAddress(kind: AddressKind, form: AddressFields): Promise<SaveAnswer> {
+    try {
+      return await this.saveAddress(kind, 'new', form);
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error;
+      const list = await this.read<AddressListAnswer>(`restapi/checkout/${kind}`).catch(() => ({}));
+      if (chosenIsTyped(list, form)) return {};
+      throw error;
+    }
+  }
+
   private saveAddress(
-    kind: 'payment_address' | 'shipping_address',
+    kind: AddressKind,
     choice: 'new' | 'existing',
     address: AddressFields,
   ): Promise<SaveAnswer> {

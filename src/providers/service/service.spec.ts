@@ -159,6 +159,9 @@ describe('Service: start-up load and login state', () => {
     answer(store.expectOne(route('restapi/account/logout')), {});
     await done;
     expect(values.logged()).toBe(false);
+    // The store's cart after the logout, not the last customer's count.
+    answer(store.expectOne(route('restapi/checkout/cart')), { text_count: 0, products: [] });
+    expect(values.count()).toBe(0);
     expect(saved.login).toBeNull();
     // The next customer on the phone is not greeted with this one's name.
     expect(values.customerName()).toBe('');
@@ -213,7 +216,14 @@ describe('Service: account requests', () => {
 
   afterEach(() => store.verify());
 
-  it('register stores the last name first, sends the fields in order, then reads the account', async () => {
+  async function logOut(): Promise<void> {
+    const done = service.logout();
+    answer(store.expectOne(route('restapi/account/logout')), {});
+    await done;
+    answer(store.expectOne(route('restapi/checkout/cart')), { products: [] });
+  }
+
+  it('register sends the fields in order, reads the account, then keeps the last name', async () => {
     const done = service.register({
       firstname: 'Max',
       lastname: 'Müller & Söhne',
@@ -230,7 +240,6 @@ describe('Service: account requests', () => {
       agree: true,
     });
     await settle();
-    expect(record.save).toHaveBeenCalledWith('Müller & Söhne');
     const sent = store.expectOne(route('restapi/account/register'));
     expect(wire(sent)).toEqual({
       method: 'POST',
@@ -244,12 +253,14 @@ describe('Service: account requests', () => {
     answer(sent, { logged_in: 1 });
     expect(await done).toEqual({ logged_in: 1 });
     expect(values.logged()).toBe(false);
+    expect(record.save).not.toHaveBeenCalled();
     answer(store.expectOne(route('restapi/account/account')), { logged_in: true });
     await settle();
     expect(values.logged()).toBe(true);
+    expect(record.save).toHaveBeenCalledWith('Müller & Söhne');
   });
 
-  it('a refused registration still stored the name and leaves logged off', async () => {
+  it('a refused registration keeps no name and leaves logged off', async () => {
     values.setLogged(true);
     const done = service.register({ lastname: 'Muster', agree: false });
     await settle();
@@ -257,7 +268,8 @@ describe('Service: account requests', () => {
     await done;
     answer(store.expectOne(route('restapi/account/account')), { logged_in: false });
     await settle();
-    expect(record.save).toHaveBeenCalledWith('Muster');
+    // The next customer's login replay must not be greeted with this name.
+    expect(record.save).not.toHaveBeenCalled();
     expect(values.logged()).toBe(false);
   });
 
@@ -315,9 +327,7 @@ describe('Service: account requests', () => {
       expect(await service[operation]()).toBe(form);
       store.expectNone(route(name));
 
-      const logout = service.logout();
-      answer(store.expectOne(route('restapi/account/logout')), {});
-      await logout;
+      await logOut();
       const again = service[operation]();
       if (keptAcrossLogout) {
         expect(await again).toBe(form);
@@ -334,9 +344,7 @@ describe('Service: account requests', () => {
     const first = service.getForm(link);
     answer(store.expectOne(link), { firstname: 'Max' });
     (await first).fault_detail = 'getippt';
-    const logout = service.logout();
-    answer(store.expectOne(route('restapi/account/logout')), {});
-    await logout;
+    await logOut();
     const again = service.getForm(link);
     answer(store.expectOne(link), { firstname: 'Max' });
     expect(await again).toEqual({ firstname: 'Max' });

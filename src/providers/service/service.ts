@@ -173,8 +173,13 @@ export class Service {
     // Nor greet the next customer with this one's name.
     void this.customerRecord.remove();
     this.values.setCustomerName('');
-    await this.http.get<unknown>(this.http.route('restapi/account/logout'));
-    this.values.setLogged(false);
+    try {
+      await this.http.get<unknown>(this.http.route('restapi/account/logout'));
+      this.values.setLogged(false);
+    } finally {
+      // The badge shows the cart the store now holds, not the last customer's count.
+      void this.reloadCart();
+    }
   }
 
   loadLogin(): Promise<LoginFormAnswer> {
@@ -187,14 +192,24 @@ export class Service {
 
   /** Sends the registration, then asks the store whether the new customer is logged in. */
   async register(form: RegisterModel): Promise<RegisterAnswer> {
-    await this.customerRecord.save(String(form.lastname ?? ''));
     const answer = await this.http.post<RegisterAnswer>(
       this.http.route('restapi/account/register'),
       namedFields(form, REGISTER_FIELDS, { fax: FAX }),
       { formHeader: true },
     );
-    void this.updateLogged();
+    // A failed read keeps the menu as it was; the next start-up load asks again.
+    this.registrationLogged(form).catch(() => undefined);
     return answer;
+  }
+
+  /**
+   * The account state after a registration. Only a customer the store now knows leaves a name
+   * for the next login replay: a refused registration must not greet the next customer.
+   */
+  async registrationLogged(form: RegisterModel): Promise<boolean> {
+    const logged = await this.accountLogged();
+    if (logged) await this.customerRecord.save(String(form.lastname ?? ''));
+    return logged;
   }
 
   /** The address book; the latest answer also stays in `addressBook`. */
@@ -310,14 +325,6 @@ export class Service {
     const account = await this.readAccount();
     this.values.setLogged(isSet(account.logged_in));
     return isSet(account.logged_in);
-  }
-
-  private async updateLogged(): Promise<void> {
-    try {
-      await this.accountLogged();
-    } catch {
-      // The menu keeps the state it had; the next start-up load asks again.
-    }
   }
 
   private sendLogin(login: LoginForm): Promise<LoginAnswer> {

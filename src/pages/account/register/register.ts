@@ -101,7 +101,7 @@ export class AccountRegister implements OnInit {
 
   /** A registration whose answer was lost went through when the store now knows the customer. */
   private async wentThrough(): Promise<boolean> {
-    if (!(await this.service.accountLogged())) return false;
+    if (!(await this.service.registrationLogged(this.registerData))) return false;
     await this.registered();
     return true;
   }

@@ -74,10 +74,12 @@ export class OrderSummary {
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
   protected readonly legal = inject(Config).legal;
-  /** What is ordered, named right above the button that orders it. */
-  protected readonly chosenTitles = this.checkout.chosenTitles;
-
   protected readonly load = new FirstLoad(() => this.checkout.getOrderSummary());
+  /** What the store holds as ordered, named right above the button that orders it. */
+  protected readonly ordered = computed(() => {
+    const summary = this.load.value();
+    return summary ? this.checkout.orderedTitles(summary) : { shipping: '', payment: '' };
+  });
   /** Card entries live only in this object and in the card request. */
   protected readonly payment = computed<SummaryPayment>(() => this.load.value()?.payment ?? {});
   protected readonly code = computed(() => this.load.value()?.payment_code ?? '');
