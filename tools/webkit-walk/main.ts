@@ -3,8 +3,6 @@
  * page adds before the customer's first tap: opened at an address, after taps and after a reload.
  * Prints one line per check and exits non-zero when one fails.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startStore } from '../../demo-store/server';
 import { missingTools, startWebKit, type ElementRef, type WebKit } from './webkit';
 
@@ -49,7 +47,7 @@ async function main(): Promise<number> {
     write(missing);
     return 2;
   }
-  const store = await startStore({ port: 0, pagesPort: 0, wwwDir: buildFolder() });
+  const store = await startStore({ port: 0, pagesPort: 0 });
   let browser: WebKit | undefined;
   try {
     browser = await startWebKit();
@@ -109,6 +107,18 @@ async function walk(
   };
   const screen = (title: string, pages: number) => (s: Shown) =>
     s.title === title && s.pages === pages;
+  /** The home screen, a tap on a category, and a reload of the category. */
+  const categoryReloaded = async () => {
+    await arrive('');
+    await check('the home screen shows', screen(HOME, 1));
+    await tap(category('Smartphones'));
+    await check(
+      'the tap pushed the category',
+      (s) => s.pages === 2 && s.hash.startsWith('#/products'),
+    );
+    await browser.reload();
+    await check('the reload shows the category over the home screen', (s) => s.pages === 2);
+  };
 
   write('Opened at the cart, back leaves the app the way it came');
   let before = await arrive('#/cart');
@@ -146,15 +156,7 @@ async function walk(
   await check("the browser's back from it leaves the app", (s) => s.url === left);
 
   write("After a reload, the browser's back shows the home screen below, then leaves the app");
-  await arrive('');
-  await check('the home screen shows', screen(HOME, 1));
-  await tap(category('Smartphones'));
-  await check(
-    'the tap pushed the category',
-    (s) => s.pages === 2 && s.hash.startsWith('#/products'),
-  );
-  await browser.reload();
-  await check('the reload shows the category over the home screen', (s) => s.pages === 2);
+  await categoryReloaded();
   await browser.back();
   await check("the browser's back shows the home screen", (s) =>
     screen(HOME, 1)(s) ? s.hash === '#/home' : false,
@@ -163,15 +165,7 @@ async function walk(
   await check("the browser's back from it leaves the app", (s) => s.url === left);
 
   write('After a reload, back from the home screen leaves the app');
-  await arrive('');
-  await check('the home screen shows', screen(HOME, 1));
-  await tap(category('Smartphones'));
-  await check(
-    'the tap pushed the category',
-    (s) => s.pages === 2 && s.hash.startsWith('#/products'),
-  );
-  await browser.reload();
-  await check('the reload shows the category over the home screen', (s) => s.pages === 2);
+  await categoryReloaded();
   await tap(BACK_ARROW);
   await check('the back arrow shows the home screen', screen(HOME, 1));
   await browser.back();
@@ -192,14 +186,6 @@ async function productAddress(url: string): Promise<string> {
   if (!id) throw new Error('the demo store features no product');
   const link = `index.php?route=product/product&product_id=${id}`;
   return `#/product?link=${encodeURIComponent(link)}`;
-}
-
-/** The build under test: WWW_DIR (or its `browser` folder, as `ng build` writes it), else www/. */
-function buildFolder(): string | undefined {
-  const dir = process.env['WWW_DIR'];
-  if (!dir) return undefined;
-  const browser = join(dir, 'browser');
-  return existsSync(join(browser, 'index.html')) ? browser : dir;
 }
 
 main().then(
