@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -30,7 +31,10 @@ export interface StartOptions {
    */
   pagesPort?: number;
   host?: string;
-  /** The built app to serve at "/"; default the project's www/, or WWW_DIR. */
+  /**
+   * The built app to serve at "/"; default the project's www/, or WWW_DIR. A folder that `ng build
+   * --output-path` wrote serves its `browser` part.
+   */
   wwwDir?: string;
   /** The big shop: 5,000 products in "Alle Angebote" and 200 orders of the demo customer. */
   big?: boolean;
@@ -66,10 +70,18 @@ export interface DemoStore {
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** `ng build --output-path DIR` puts the app into DIR/browser. */
+function buildFolder(dir: string): string {
+  const browser = join(dir, 'browser');
+  return existsSync(join(browser, 'index.html')) ? browser : dir;
+}
+
 export async function startStore(options: StartOptions = {}): Promise<DemoStore> {
   const routes = await loadRoutes();
   const host = options.host ?? '127.0.0.1';
-  const wwwDir = resolve(options.wwwDir ?? process.env['WWW_DIR'] ?? join(projectRoot, 'www'));
+  const wwwDir = buildFolder(
+    resolve(options.wwwDir ?? process.env['WWW_DIR'] ?? join(projectRoot, 'www')),
+  );
   const files = new StaticFiles(wwwDir);
   const big = options.big ?? false;
   const huge = options.huge ?? false;

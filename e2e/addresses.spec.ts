@@ -146,6 +146,90 @@ test.describe('addresses', () => {
     await expect.poll(() => addressOf(app)).toBe('#/home');
   });
 
+  /** Where the app was opened, and the screen that shows in the entry it was opened with. */
+  const OPENED: [string, string][] = [
+    ['#/cart', 'Einkaufswagen'],
+    ['#/product?link=index.php%3Froute%3Dproduct%2Fproduct%26product_id%3D28', 'Produkt'],
+    // A customer's screen shows the login first, in the same entry.
+    ['#/wishlist', 'Anmeldung'],
+  ];
+  for (const [opened, title] of OPENED) {
+    test(`opened at ${opened}, the app adds no history entry before the first tap`, async ({
+      app,
+      store,
+    }) => {
+      await app.goto('about:blank');
+      const before = await app.evaluate(() => history.length);
+      await app.goto(`${store.url}/${opened}`);
+      await screenTitled(app, title);
+      await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+      await app.waitForLoadState('networkidle');
+      const entry = () => app.evaluate(() => [history.length, history.state] as const);
+      const [length, first] = await entry();
+      expect(length).toBe(before + 1);
+      expect(first).toEqual({ app: 0, run: expect.any(Number) });
+      // The back arrow to the home screen turns that entry into the home screen's.
+      await backArrow(app);
+      await expectShown(app, 'Home');
+      await expect.poll(() => addressOf(app)).toBe('#/home');
+      expect(await entry()).toEqual([before + 1, first]);
+      // A tap of the customer's pushes with an entry of its own.
+      await openCategory(app, 'Smartphones');
+      await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+      expect(await entry()).toEqual([before + 2, { ...first, app: 1 }]);
+      await app.goBack();
+      await expectShown(app, 'Home');
+      expect(await entry()).toEqual([before + 2, first]);
+      await app.goBack();
+      await expect(app).toHaveURL('about:blank');
+    });
+  }
+
+  test('after a reload, back from the home screen leaves the app and forward opens a screen of the run before', async ({
+    app,
+  }) => {
+    await homeLoaded(app);
+    await openProduct(app, 'Nordwind N12 Pro');
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/product\?link=/);
+    const product = await addressOf(app);
+    await app.goBack();
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    const [run] = await app.evaluate(() => [history.state.run as number]);
+    await app.reload();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(topPage(app).getByRole('button', { name: 'Nordwind N12 Pro' })).toBeVisible();
+    // The reloaded entry keeps its place behind the run before's entries, with this run's mark.
+    const state = await app.evaluate(() => history.state);
+    expect(state).toEqual({ app: 2, run: expect.any(Number) });
+    expect(state.run).not.toBe(run);
+    await app.goForward();
+    await expect(topPage(app).getByRole('heading', { name: 'Nordwind N12 Pro' })).toBeVisible();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(3);
+    await expect.poll(() => addressOf(app)).toBe(product);
+    await backArrow(app);
+    await backArrow(app);
+    await expectShown(app, 'Home');
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+    await app.goBack();
+    await expect(app).toHaveURL('about:blank');
+  });
+
+  test("after a reload, the browser's back shows the home screen below, then leaves the app", async ({
+    app,
+  }) => {
+    await homeLoaded(app);
+    await openCategory(app, 'Smartphones');
+    await expect.poll(() => addressOf(app)).toMatch(/^#\/products\?link=/);
+    await app.reload();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await app.goBack();
+    await expectShown(app, 'Home');
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect.poll(() => addressOf(app)).toBe('#/home');
+    await app.goBack();
+    await expect(app).toHaveURL('about:blank');
+  });
+
   test("the browser's back and forward follow push, pop, the back arrow and a new root", async ({
     app,
   }) => {

@@ -1,6 +1,4 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startStore, type DemoStore, type StartOptions } from '../../demo-store/server';
 
 interface Fixtures {
@@ -55,18 +53,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export { expect };
 
-/** `ng build --output-path DIR` puts the app into DIR/browser. */
-function buildFolder(dir: string | undefined): string | undefined {
-  if (!dir) return undefined;
-  const browser = join(dir, 'browser');
-  return existsSync(join(browser, 'index.html')) ? browser : dir;
-}
-
 /** A demo store serving the build under test, such as the big shop for one test file. */
 export function storeOfItsOwn(options: StartOptions = {}): Promise<DemoStore> {
   return startStore({
     port: 0,
-    wwwDir: buildFolder(process.env['WWW_DIR']),
     testing: true,
     ...options,
   });

@@ -10,7 +10,7 @@ const URL = 'https://shop.example/laden';
 const APP_LINK = 'https://app.shop.example';
 const CATEGORY = 'index.php%3Froute%3Dproduct%2Fcategory%26path%3D20';
 
-/** The address service over a stack that shows the home screen alone, and what it pushes. */
+/** The address service over a stack with a screen pushed on the home screen, and what it pushes. */
 function outsideLinks(logged: boolean) {
   const pushed: [string, unknown][] = [];
   const push = async (name: string, param?: unknown) => void pushed.push([name, param]);
@@ -21,7 +21,7 @@ function outsideLinks(logged: boolean) {
         useValue: {
           push,
           open: (place: { name: string; param?: unknown }) => push(place.name, place.param),
-          nameOf: () => 'Home',
+          nameOf: (component: unknown) => component,
         },
       },
       {
@@ -33,7 +33,17 @@ function outsideLinks(logged: boolean) {
   });
   const config = TestBed.inject(Config);
   config.apply({ url: URL, appLink: APP_LINK });
-  return { address: TestBed.inject(AppAddress), pushed };
+  const address = TestBed.inject(AppAddress);
+  const stack = ['Home', 'Orders'];
+  let changed = () => undefined as unknown;
+  const element = {
+    addEventListener: (_type: string, listener: () => unknown) => (changed = listener),
+    getLength: async () => stack.length,
+    getByIndex: async (index: number) => ({ component: stack[index] }),
+  };
+  address.attach(element as unknown as HTMLIonNavElement);
+  changed();
+  return { address, pushed };
 }
 
 describe('links from outside the app', () => {
@@ -57,13 +67,10 @@ describe('links from outside the app', () => {
       [['AccountLogin', undefined]],
     ],
     ['a customer screen opens for a customer', true, '#/orders', [['Orders', undefined]]],
-    [
-      'a foreign link leaves the home screen as it is',
-      false,
-      'https://elsewhere.example/#/cart',
-      [],
-    ],
-    ['a malformed address leaves the home screen too', false, '#/product?link=x', []],
+    // A refused link, and one of the stack's root, leave the stack as it is: no second home screen.
+    ['a foreign link pushes nothing', false, 'https://elsewhere.example/#/cart', []],
+    ['a malformed address pushes nothing', false, '#/product?link=x', []],
+    ['the home screen pushes nothing', false, `${APP_LINK}/#/home`, []],
   ])('%s', async (_case, logged, link, expected) => {
     const { address, pushed } = outsideLinks(logged);
     address.openLink(link);

@@ -13,9 +13,26 @@ interface View {
 }
 
 /**
+ * What the app writes into each of its history entries: the entry's place among the app's entries,
+ * which a reload keeps, and the mark of the run that wrote it.
+ */
+interface Entry {
+  app: number;
+  run: number;
+}
+
+function entryOf(state: unknown): Entry | undefined {
+  const { app, run } = (state ?? {}) as Partial<Record<keyof Entry, unknown>>;
+  return typeof app === 'number' && Number.isSafeInteger(app) && app >= 0 && typeof run === 'number'
+    ? { app, run }
+    : undefined;
+}
+
+/**
  * The app's address follows the one navigation stack, which stays the truth: each screen on the
- * stack has one history entry, so the browser's back and forward buttons move through the stack,
- * and an address opened at start shows its screen over `Home`.
+ * stack has one history entry, so the browser's back and forward buttons move through the stack.
+ * An address opened at start shows its screen over `Home` in the entry it was opened with: browsers
+ * skip an entry that a page added before the customer's first tap, so the app adds none then.
  */
 @Injectable({ providedIn: 'root' })
 export class AppAddress {
@@ -27,9 +44,15 @@ export class AppAddress {
   private element?: HTMLIonNavElement;
   /** The stack as last seen, root first. */
   private views: View[] = [];
-  /** The addresses of the app's history entries, and the one on show. */
+  /** The addresses of the app's history entries by their places, and the place on show. */
   private readonly entries: string[] = [];
   private at = 0;
+  /** This run's mark in its entries. */
+  private readonly run = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  /** The place of the entry of the stack's bottom screen; earlier runs' entries lie before it. */
+  private base = 0;
+  /** The screens at the bottom of the stack that share one entry: `Home` under the start's. */
+  private folded = 0;
   /** Texts typed into a search screen since it opened. */
   private readonly texts = new WeakMap<View, string>();
   /** Stack and history change one step after the other. */
@@ -45,8 +68,8 @@ export class AppAddress {
 
   attach(element: HTMLIonNavElement): void {
     this.element = element;
-    this.entries[0] = location.hash;
-    history.replaceState({ app: 0 }, '');
+    // A reload, or a return from another page, starts in an entry that earlier runs left behind.
+    this.base = this.at = entryOf(history.state)?.app ?? 0;
     element.addEventListener('ionNavDidChange', () => this.then(() => this.stackChanged()));
     addEventListener('popstate', (event: PopStateEvent) => {
       if (this.ownMove) this.ownMove();
@@ -54,13 +77,16 @@ export class AppAddress {
     });
     const place = placeOf(location.hash, this.config.url);
     if (place.name === 'Home') return this.replace('#/home');
+    // The entry keeps the address opened until its screen shows.
+    this.replace(location.hash);
     this.starting = place;
     void this.whenReady(place).then(() => this.then(() => this.openStart(place)));
   }
 
   /**
    * A link from outside the app (an app link, a tapped message) opens its screen on top of the
-   * stack, by the same rules as an address; one that does not pass opens `Home`.
+   * stack, by the same rules as an address; one that does not pass, or one of `Home`, the stack's
+   * root, leaves the stack as it is.
    */
   openLink(link: unknown): void {
     const place = placeOf(appAddressOf(link, this.config.appLink), this.config.url);
@@ -72,11 +98,7 @@ export class AppAddress {
   }
 
   private async openOutside(place: Place): Promise<void> {
-    const top = this.views.at(-1);
-    const home = !top || this.nav.nameOf(top.component) === 'Home';
-    // The home screen alone on the stack is already what such a link opens.
-    if (place.name === 'Home' && home && this.views.length <= 1) return;
-    await this.open(place);
+    if (place.name !== 'Home') await this.open(place);
   }
 
   /** The search screen's text, kept in its address without a history entry per key. */
@@ -97,8 +119,15 @@ export class AppAddress {
   private async openStart(place: Place): Promise<void> {
     if (this.starting !== place) return;
     this.starting = undefined;
-    this.replace('#/home');
-    await this.open(place);
+    this.folded = 1;
+    this.following++;
+    try {
+      await this.open(place);
+    } catch (error) {
+      this.folded = 0;
+      this.replace('#/home');
+      throw error;
+    }
   }
 
   private open(place: Place): Promise<void> {
@@ -142,33 +171,38 @@ export class AppAddress {
     }
     if (this.following > 0) {
       this.following--;
-      if (views.length - 1 === this.at) this.replace(this.addressOfView(top));
+      if (views.length - 1 === this.indexAt(this.at)) this.replace(this.addressOfView(top));
       return;
     }
     let kept = 0;
     while (kept < views.length && kept < before.length && views[kept] === before[kept]) kept++;
-    await this.rewind(this.at - Math.max(kept - 1, 0));
-    this.replace(this.addressOfView(views[this.at] ?? top));
-    for (const view of views.slice(this.at + 1)) this.push(this.addressOfView(view));
+    const below = Math.max(kept - 1, 0);
+    // Back at the home screen under the start's screen, the first entry becomes the home screen's.
+    this.folded = Math.min(this.folded, below);
+    await this.rewind(this.at - (this.base + below - this.folded));
+    const shown = this.indexAt(this.at);
+    this.replace(this.addressOfView(views[shown] ?? top));
+    for (const view of views.slice(shown + 1)) this.push(this.addressOfView(view));
   }
 
   /** The customer went back, forward, or opened an address in place. */
   private async historyMoved(state: unknown): Promise<void> {
-    const to = (state as { app?: unknown } | null)?.app;
-    if (typeof to !== 'number') {
-      this.at++;
-      this.entries.length = this.at;
-      this.following++;
-      this.replace(location.hash);
-      await this.open(placeOf(location.hash, this.config.url));
-      return;
+    const entry = entryOf(state);
+    if (!entry) return this.openInPlace(this.at + 1);
+    const to = entry.app;
+    if (entry.run !== this.run) {
+      if (to >= this.base) return this.openInPlace(to);
+      // Back from the screen a reload opened over the home screen: that entry is the home screen's.
+      if (to === this.base - 1 && this.folded) return this.homeAt(to);
+      // The screens of earlier runs are gone: back past this run's first entry leaves the app.
+      return history.go(-(to + 1));
     }
     const steps = to - this.at;
     if (steps < 0) {
       // The history stays the app's even where the stack has fewer screens to give back.
       this.at = to;
       const top = this.views.length - 1;
-      const index = Math.min(to, top);
+      const index = Math.min(this.indexAt(to), top);
       const view = this.views[index];
       if (index === top) {
         if (view) this.replace(this.addressOfView(view));
@@ -188,6 +222,27 @@ export class AppAddress {
     }
   }
 
+  /** The place in the stack of the screen an entry of this run shows. */
+  private indexAt(place: number): number {
+    return place - this.base + this.folded;
+  }
+
+  private async homeAt(place: number): Promise<void> {
+    this.base = this.at = place;
+    this.folded = 0;
+    this.following++;
+    await this.element?.popTo(0);
+  }
+
+  /** The entry on show is not one of this run's: its address opens on top, in that entry. */
+  private async openInPlace(place: number): Promise<void> {
+    this.at = place;
+    this.entries.length = this.at;
+    this.following++;
+    this.replace(location.hash);
+    await this.open(placeOf(location.hash, this.config.url));
+  }
+
   private async rewind(steps: number): Promise<void> {
     if (steps <= 0) return;
     await new Promise<void>((resolve) => {
@@ -200,14 +255,18 @@ export class AppAddress {
 
   private replace(address: string): void {
     this.entries[this.at] = address;
-    history.replaceState({ app: this.at }, '', address);
+    history.replaceState(this.entry(), '', address);
   }
 
   private push(address: string): void {
     this.at++;
     this.entries.length = this.at;
     this.entries.push(address);
-    history.pushState({ app: this.at }, '', address);
+    history.pushState(this.entry(), '', address);
+  }
+
+  private entry(): Entry {
+    return { app: this.at, run: this.run };
   }
 
   private addressOfView(view: View): string {
