@@ -53,6 +53,8 @@ export interface FormRules<F extends object, A, E extends object> {
   verdict: (answer: A) => Verdict<F>;
   /** The step after a save the store took; the button stays disabled until it is done. */
   goOn: (entries: E) => unknown;
+  /** Whether the form can be sent at all, such as without the store's link for it. */
+  sendable?: (form: F) => boolean;
   /** Entries of a kept form that must not outlive the screen, such as a password. */
   forget?: readonly (keyof E)[];
 }
@@ -70,6 +72,10 @@ export class FormFlow<F extends object, A, E extends object = F> {
   readonly entries = computed(() => {
     const form = this.form.value();
     return form && this.rules.entries(form);
+  });
+  readonly sendable = computed(() => {
+    const form = this.form.value();
+    return form !== undefined && (this.rules.sendable?.(form) ?? true);
   });
   readonly regions?: RegionLookup;
   private readonly shownMessages = signal<Messages>({});
@@ -162,5 +168,5 @@ export function errorTexts(answer: object): Messages {
 /** What a form's view reads of its flow, whatever the form. */
 export type ShownFlow = Pick<
   FormFlow<object, unknown, object>,
-  'form' | 'entries' | 'messages' | 'regions' | 'disableSubmit' | 'save'
+  'form' | 'entries' | 'messages' | 'regions' | 'sendable' | 'disableSubmit' | 'save'
 >;

@@ -1,4 +1,5 @@
 import type { AutocompleteTypes } from '@ionic/core/components';
+import { sameId as storeSameId } from '../../providers/service/store-fields';
 import { FormTextId } from './form-texts';
 
 /** A text input's kind: the input's type and the keyboard it opens. */
@@ -12,6 +13,8 @@ export interface TextRow {
   required: boolean;
   /** Shows the store's message for the field above it and names it as the input's description. */
   redLine: boolean;
+  /** The store's message is markup rather than plain text. */
+  markup: boolean;
   autocomplete: AutocompleteTypes;
 }
 
@@ -22,6 +25,10 @@ export interface CountryRow {
   /** A region reads "Bayern (BY)" rather than "Bayern". */
   withCode: boolean;
   labelPlacement: 'floating' | 'start';
+  /** The store's messages are markup rather than plain text. */
+  markup: boolean;
+  /** How a choice is matched with the form's id. */
+  sameId: (a: unknown, b: unknown) => boolean;
 }
 
 /** A switch labelled by a store text or by one of the app's own. */
@@ -46,6 +53,7 @@ export type FormRow = HeadingRow | TextRow | CountryRow | ToggleRow;
 interface TextOptions {
   required: boolean;
   redLine: boolean;
+  markup: boolean;
   /** Without one, the browser offers nothing to fill in. */
   autocomplete: AutocompleteTypes;
 }
@@ -53,9 +61,9 @@ interface TextOptions {
 function textRow(
   input: InputKind,
   field: string,
-  { required = true, redLine = true, autocomplete = 'off' }: Partial<TextOptions>,
+  { required = true, redLine = true, markup = false, autocomplete = 'off' }: Partial<TextOptions>,
 ): TextRow {
-  return { kind: 'text', field, input, required, redLine, autocomplete };
+  return { kind: 'text', field, input, required, redLine, markup, autocomplete };
 }
 
 export const text = (field: string, options: Partial<TextOptions> = {}) =>
@@ -81,8 +89,10 @@ export function country({
   redLine = true,
   withCode = false,
   labelPlacement = 'floating',
+  markup = false,
+  sameId = storeSameId,
 }: Partial<Omit<CountryRow, 'kind'>> = {}): CountryRow {
-  return { kind: 'country', redLine, withCode, labelPlacement };
+  return { kind: 'country', redLine, withCode, labelPlacement, markup, sameId };
 }
 
 export function toggle(

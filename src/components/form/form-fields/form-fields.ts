@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../pipes/plain-text';
-import { isSet, isTrue, sameId } from '../../../providers/service/store-fields';
+import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { redLineIds } from '../../../state/red-line-ids';
 import { RegionLookup } from '../../../state/region-lookup';
 import { AddressFields, CountryLabels } from '../../address-fields/address-fields';
@@ -54,11 +54,7 @@ export class FormFields {
   /** The store's form: its labels and countries. */
   readonly labels = input.required<CountryLabels & object>();
   readonly messages = input<Messages>({});
-  /** The red lines are store markup rather than plain text. */
-  readonly markup = input(false);
   readonly regions = input<RegionLookup>();
-  /** How a country or region is matched with the form's id. */
-  readonly sameId = input<(a: unknown, b: unknown) => boolean>(sameId);
   readonly termsTapped = output();
 
   protected readonly inputs = INPUTS;
