@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,13 +8,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../pipes/plain-text';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { redLineIds } from '../../../state/red-line-ids';
-import { RegionLookup } from '../../../state/region-lookup';
 import { AddressFields, CountryLabels } from '../../address-fields/address-fields';
 import { RequiredField } from '../../required-field/required-field';
 import { StoreMarkup } from '../../store-markup/store-markup';
+import { RedLine } from '../red-line/red-line';
 import { FormRow, InputKind, TextRow, ToggleRow } from '../form-rows';
 import { FORM_TEXTS } from '../form-texts';
-import { Messages } from '../form-flow';
+import { ShownFlow } from '../form-flow';
 
 const INPUTS: Record<
   InputKind,
@@ -34,6 +34,7 @@ const INPUTS: Record<
   imports: [
     RequiredField,
     AddressFields,
+    RedLine,
     StoreMarkup,
     FormsModule,
     IonInput,
@@ -48,21 +49,26 @@ const INPUTS: Record<
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormFields {
+  /** The flow of a loaded form: the store's labels, what the inputs write into, the messages. */
+  readonly flow = input.required<ShownFlow>();
   readonly rows = input.required<readonly FormRow[]>();
-  /** What the inputs write into. */
-  readonly entries = input.required<object>();
-  /** The store's form: its labels and countries. */
-  readonly labels = input.required<CountryLabels & object>();
-  readonly messages = input<Messages>({});
-  readonly regions = input<RegionLookup>();
   readonly termsTapped = output();
 
   protected readonly inputs = INPUTS;
   protected readonly isSet = isSet;
   protected readonly redLine = redLineIds();
 
+  // Rows name their fields and labels by the store's field names.
+  protected readonly labels = computed(
+    () => (this.flow().form.value() ?? {}) as CountryLabels & Record<string, unknown>,
+  );
+  protected readonly entries = computed(
+    () => (this.flow().entries() ?? {}) as Record<string, unknown>,
+  );
+  protected readonly messages = computed(() => this.flow().messages());
+
   protected text(key: string): string {
-    const value = (this.labels() as Record<string, unknown>)[key];
+    const value = this.labels()[key];
     return typeof value === 'string' ? value : '';
   }
 
@@ -71,7 +77,7 @@ export class FormFields {
   }
 
   protected value(field: string): unknown {
-    return (this.entries() as Record<string, unknown>)[field];
+    return this.entries()[field];
   }
 
   protected switched(row: ToggleRow): boolean {
@@ -83,7 +89,7 @@ export class FormFields {
   }
 
   protected write(field: string, value: unknown): void {
-    (this.entries() as Record<string, unknown>)[field] = value;
+    this.entries()[field] = value;
   }
 
   protected openTerms(event: Event): void {

@@ -5,8 +5,7 @@ import { Nav } from '../../../app/nav';
 import { email } from '../../../components/form/form-rows';
 import { FORM_TEXTS } from '../../../components/form/form-texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
-import { forgottenFlow } from '../../../components/form/login-form/forgotten-flow';
-import { Values } from '../../../providers/service/values';
+import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
 
 const ROWS = [email('email', { required: false, redLine: false, autocomplete: 'email' })];
 
@@ -20,16 +19,12 @@ const ROWS = [email('email', { required: false, redLine: false, autocomplete: 'e
 })
 export class AccountForgotten implements OnInit {
   private readonly nav = inject(Nav);
-  private readonly values = inject(Values);
 
   /** The forgotten-password link, exactly as the login form sent it. */
   readonly param = input<string>('');
 
   protected readonly rows = ROWS;
-  protected readonly flow = forgottenFlow(this.param, () => this.nav.push('AccountLogin'));
-  protected readonly title = computed(
-    () => this.flow.form.value()?.heading_title ?? this.values.text('text_forgotten'),
-  );
+  protected readonly flow = new ForgottenFlow(this.param, () => this.nav.push('AccountLogin'));
   protected readonly button = computed(
     () => this.flow.form.value()?.button_continue || FORM_TEXTS['form.continue'],
   );

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../../../app/nav';
 import { email } from '../../../components/form/form-rows';
 import { FORM_TEXTS } from '../../../components/form/form-texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
-import { forgottenFlow } from '../../../components/form/login-form/forgotten-flow';
-import { Values } from '../../../providers/service/values';
+import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
 
 const ROWS = [email('email', { required: false, redLine: false })];
 
@@ -20,7 +19,6 @@ const ROWS = [email('email', { required: false, redLine: false })];
 })
 export class CheckoutForgotten implements OnInit {
   private readonly nav = inject(Nav);
-  private readonly values = inject(Values);
 
   /** The forgotten-password link, exactly as the options screen sent it. */
   readonly param = input<string>('');
@@ -28,10 +26,7 @@ export class CheckoutForgotten implements OnInit {
   protected readonly rows = ROWS;
   protected readonly texts = FORM_TEXTS;
   // Back to the checkout options, alone on the stack, with the confirmation over them.
-  protected readonly flow = forgottenFlow(this.param, () => this.nav.setRoot('CheckoutOption'));
-  protected readonly title = computed(
-    () => this.flow.form.value()?.heading_title ?? this.values.text('text_forgotten'),
-  );
+  protected readonly flow = new ForgottenFlow(this.param, () => this.nav.setRoot('CheckoutOption'));
 
   ngOnInit(): void {
     void this.flow.open();
