@@ -9,7 +9,8 @@ import { Country } from '../../providers/service/checkout-types';
 import { StoreList, isSet, listOf, sameId } from '../../providers/service/store-fields';
 import { RegionFields, RegionLookup } from '../../state/region-lookup';
 import { LoadState } from '../load-state/load-state';
-import { StoreMarkup } from '../store-markup/store-markup';
+import { RedLine } from '../form/red-line/red-line';
+import { FORM_TEXTS } from '../form/form-texts';
 
 /** Where an address form takes the country choice's labels and entries from. */
 export interface CountryLabels {
@@ -38,15 +39,7 @@ interface ChoiceRow {
  */
 @Component({
   selector: 'app-address-fields',
-  imports: [
-    FormsModule,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    LoadState,
-    NgTemplateOutlet,
-    StoreMarkup,
-  ],
+  imports: [FormsModule, IonItem, IonSelect, IonSelectOption, LoadState, NgTemplateOutlet, RedLine],
   templateUrl: './address-fields.html',
   // The rows belong to the list around them, as if written there.
   styles: ':host { display: contents; }',
@@ -66,6 +59,7 @@ export class AddressFields {
   readonly sameId = input<(a: unknown, b: unknown) => boolean>(sameId);
 
   protected readonly isSet = isSet;
+  protected readonly texts = FORM_TEXTS;
   /** Labels beside their choice stand at the start, the choice at the end. */
   protected readonly justify = computed(() =>
     this.labelPlacement() === 'start' ? 'space-between' : undefined,

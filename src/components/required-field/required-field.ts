@@ -7,6 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { FORM_TEXTS } from '../form/form-texts';
 
 let notes = 0;
 
@@ -43,7 +44,7 @@ export class RequiredField {
     const note = renderer.createElement('span') as HTMLSpanElement;
     note.id = this.noteId;
     note.hidden = true;
-    note.textContent = 'Pflichtfeld';
+    note.textContent = FORM_TEXTS['form.required'];
     renderer.appendChild(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, note);
   }
 

@@ -1,4 +1,4 @@
-import { Country } from './checkout-types';
+import { AddressFields, AddressLabels, CustomerEntries, CustomerLabels } from './checkout-types';
 import { FormValue } from './form-body';
 import { StoreList } from './store-fields';
 
@@ -13,38 +13,22 @@ export interface LoginFormAnswer {
   [field: string]: unknown;
 }
 
-/** The registration form; a registration answer carries the same fields with its error texts. */
-export interface RegisterFormAnswer {
-  text_your_details?: string;
-  entry_firstname?: string;
-  entry_lastname?: string;
-  entry_email?: string;
-  entry_telephone?: string;
-  entry_password?: string;
-  entry_confirm?: string;
-  text_your_address?: string;
-  entry_company?: string;
-  entry_address_1?: string;
-  entry_address_2?: string;
-  entry_city?: string;
-  entry_postcode?: string;
-  entry_country?: string;
-  entry_zone?: string;
-  entry_newsletter?: string;
-  text_agree?: string;
-  agree_link?: string;
-  agree_title?: string;
-  countries?: StoreList<Country>;
+/** The store's messages over the address fields of an account form. */
+interface AddressErrors {
   error_firstname?: string;
-  error_email?: string;
-  error_telephone?: string;
-  error_password?: string;
-  error_confirm?: string;
   error_address_1?: string;
   error_city?: string;
   error_postcode?: string;
   error_country?: string;
   error_zone?: string;
+}
+
+/** The registration form; a registration answer carries the same fields with its error texts. */
+export interface RegisterFormAnswer extends CustomerLabels, AddressErrors {
+  error_email?: string;
+  error_telephone?: string;
+  error_password?: string;
+  error_confirm?: string;
   [field: string]: unknown;
 }
 
@@ -54,23 +38,7 @@ export interface RegisterAnswer extends RegisterFormAnswer {
 }
 
 /** What the registration screen sends. */
-export interface RegisterModel {
-  firstname?: FormValue;
-  lastname?: FormValue;
-  email?: FormValue;
-  telephone?: FormValue;
-  password?: FormValue;
-  confirm?: FormValue;
-  company?: FormValue;
-  address_1?: FormValue;
-  address_2?: FormValue;
-  city?: FormValue;
-  postcode?: FormValue;
-  country_id?: FormValue;
-  zone_id?: FormValue;
-  newsletter?: FormValue;
-  agree?: FormValue;
-}
+export type RegisterModel = CustomerEntries;
 
 export interface AccountAddress {
   address_id?: number | string;
@@ -87,42 +55,13 @@ export interface AccountAddressList {
   [field: string]: unknown;
 }
 
-/** The fields an account address is saved with. */
-export interface AccountAddressFields {
-  firstname?: FormValue;
-  lastname?: FormValue;
-  company?: FormValue;
-  address_1?: FormValue;
-  address_2?: FormValue;
-  city?: FormValue;
-  postcode?: FormValue;
-  country_id?: FormValue;
-  zone_id?: FormValue;
-  default?: FormValue;
-}
-
 /** The new-address and edit forms; the kept new-address form is also its screen's form model. */
-export interface AccountAddressForm extends AccountAddressFields {
-  entry_firstname?: string;
-  entry_lastname?: string;
-  entry_company?: string;
-  entry_address_1?: string;
-  entry_address_2?: string;
-  entry_city?: string;
-  entry_postcode?: string;
-  entry_country?: string;
-  entry_zone?: string;
+export interface AccountAddressForm extends AddressFields, AddressLabels, AddressErrors {
+  default?: FormValue;
   entry_default?: string;
-  countries?: StoreList<Country>;
   /** Link that saves the form. */
   action?: string;
-  error_firstname?: string;
   error_lastname?: string;
-  error_address_1?: string;
-  error_city?: string;
-  error_postcode?: string;
-  error_country?: string;
-  error_zone?: string;
   [field: string]: unknown;
 }
 

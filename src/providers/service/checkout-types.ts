@@ -89,8 +89,8 @@ export interface AddressForm extends AddressFields, AddressLabels {
   [field: string]: unknown;
 }
 
-/** The checkout registration form and the guest form, kept and filled in by their screens. */
-export interface CustomerForm extends AddressFields, AddressLabels {
+/** The labels of a new customer's form: the address's, the personal details' and the terms. */
+export interface CustomerLabels extends AddressLabels {
   text_your_details?: string;
   text_your_address?: string;
   entry_email?: string;
@@ -98,16 +98,24 @@ export interface CustomerForm extends AddressFields, AddressLabels {
   entry_password?: string;
   entry_confirm?: string;
   entry_newsletter?: string;
-  entry_shipping?: string;
   text_agree?: string;
   agree_link?: string;
   agree_title?: string;
+}
+
+/** What a new customer types: the address and the personal details. */
+export interface CustomerEntries extends AddressFields {
   email?: FormValue;
   telephone?: FormValue;
   password?: FormValue;
   confirm?: FormValue;
   agree?: FormValue;
   newsletter?: FormValue;
+}
+
+/** The checkout registration form and the guest form, kept and filled in by their screens. */
+export interface CustomerForm extends CustomerEntries, CustomerLabels {
+  entry_shipping?: string;
   shipping_address?: FormValue;
   [field: string]: unknown;
 }

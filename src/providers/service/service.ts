@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import {
-  AccountAddressFields,
   AccountAddressForm,
   AccountAddressList,
   AccountSaveAnswer,
@@ -230,7 +229,7 @@ export class Service {
     );
   }
 
-  saveAddress(form: AccountAddressFields, action: string): Promise<AccountSaveAnswer> {
+  saveAddress(form: AccountAddressForm, action: string): Promise<AccountSaveAnswer> {
     return this.http.post(action, namedFields(form, ADDRESS_FIELDS), { formHeader: true });
   }
 

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Service } from '../../../providers/service/service';
-import { AddressEditor } from '../../../components/account/address-form/address-editor';
-import { AddressFormFields } from '../../../components/account/address-form/address-form';
+import { ADDRESS_BOOK_ROWS, addressBookFlow } from '../../../components/account/address-book-flow';
+import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
 
 /** A stored address, opened with its region chosen. */
 @Component({
   selector: 'app-edit-address-form',
-  imports: [AddressFormFields, ScreenHeader, IonContent],
+  imports: [CustomerDetails, ScreenHeader, IonContent],
   templateUrl: './edit-address-form.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,7 +19,9 @@ export class EditAddressForm implements OnInit {
 
   /** The address id. */
   readonly param = input<number | string>();
-  protected readonly editor = new AddressEditor({
+  protected readonly rows = ADDRESS_BOOK_ROWS;
+  protected readonly texts = FORM_TEXTS;
+  protected readonly flow = addressBookFlow({
     load: () => this.service.editAddressForm(this.param()),
     keepRegion: true,
     // The switch's own value goes as it is: "true"/"false" once moved.
@@ -28,6 +31,6 @@ export class EditAddressForm implements OnInit {
   });
 
   ngOnInit(): void {
-    this.editor.open();
+    void this.flow.open();
   }
 }

@@ -1,43 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
-import { LoadState } from '../../../components/load-state/load-state';
-import { ForgottenPassword } from '../../../components/account/forgotten-password';
+import { Nav } from '../../../app/nav';
+import { email } from '../../../components/form/form-rows';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { LoginForm } from '../../../components/form/login-form/login-form';
+import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
+
+const ROWS = [email('email', { required: false, redLine: false, autocomplete: 'email' })];
 
 /** Asks the store to mail a link for a new password; then a fresh login screen follows. */
 @Component({
   selector: 'app-account-forgotten',
-  imports: [
-    FormsModule,
-    ScreenHeader,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    LoadState,
-  ],
+  imports: [LoginForm, ScreenHeader, IonContent],
   templateUrl: './forgotten.html',
-  styleUrl: './forgotten.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountForgotten extends ForgottenPassword {
-  constructor() {
-    super();
-    addIcons({ personCircle });
-  }
+export class AccountForgotten implements OnInit {
+  private readonly nav = inject(Nav);
 
-  protected showLogin(): Promise<void> {
-    return this.nav.push('AccountLogin');
+  /** The forgotten-password link, exactly as the login form sent it. */
+  readonly param = input<string>('');
+
+  protected readonly rows = ROWS;
+  protected readonly flow = new ForgottenFlow(this.param, () => this.nav.push('AccountLogin'));
+  protected readonly button = computed(
+    () => this.flow.form.value()?.button_continue || FORM_TEXTS['form.continue'],
+  );
+
+  ngOnInit(): void {
+    void this.flow.open();
   }
 }

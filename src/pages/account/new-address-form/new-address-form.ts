@@ -3,13 +3,14 @@ import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Service } from '../../../providers/service/service';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
-import { AddressEditor } from '../../../components/account/address-form/address-editor';
-import { AddressFormFields } from '../../../components/account/address-form/address-form';
+import { ADDRESS_BOOK_ROWS, addressBookFlow } from '../../../components/account/address-book-flow';
+import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
 
 /** A new address, typed into the kept form so that it shows again at the next opening. */
 @Component({
   selector: 'app-new-address-form',
-  imports: [AddressFormFields, ScreenHeader, IonContent],
+  imports: [CustomerDetails, ScreenHeader, IonContent],
   templateUrl: './new-address-form.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,7 +18,9 @@ import { AddressFormFields } from '../../../components/account/address-form/addr
 export class NewAddressForm {
   private readonly service = inject(Service);
 
-  protected readonly editor = new AddressEditor({
+  protected readonly rows = ADDRESS_BOOK_ROWS;
+  protected readonly texts = FORM_TEXTS;
+  protected readonly flow = addressBookFlow({
     load: () => this.service.getAddressForm(),
     keepRegion: false,
     sentDefault: (value) => (isTrue(value) ? 1 : 0),
@@ -25,6 +28,6 @@ export class NewAddressForm {
   });
 
   constructor() {
-    this.editor.open();
+    void this.flow.open();
   }
 }

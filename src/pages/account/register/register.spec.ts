@@ -24,8 +24,7 @@ const FILLED: RegisterModel = {
 
 /** What the screen's template reaches; the tests drive it the same way. */
 interface RegisterScreen {
-  registerData: RegisterModel;
-  register(): Promise<void>;
+  flow: { entries(): RegisterModel; save(): Promise<void> };
 }
 
 describe('AccountRegister', () => {
@@ -67,25 +66,25 @@ describe('AccountRegister', () => {
     ['a postcode never typed', { postcode: undefined }, []],
     ['no country', { country_id: undefined }, [['Fehler', 'Land wählen!']]],
   ])('%s sends nothing', async (_case, change, expected) => {
-    Object.assign(screen.registerData, FILLED, change);
-    await screen.register();
+    Object.assign(screen.flow.entries(), FILLED, change);
+    await screen.flow.save();
     expect(register).not.toHaveBeenCalled();
     expect(alerts).toEqual(expected);
   });
 
   it('sends region "0" without a region; the newsletter starts switched off', async () => {
-    Object.assign(screen.registerData, FILLED);
-    await screen.register();
+    Object.assign(screen.flow.entries(), FILLED);
+    await screen.flow.save();
     expect(register).toHaveBeenCalledWith(
       expect.objectContaining({ zone_id: '0', newsletter: false, country_id: '81' }),
     );
   });
 
   it('a new country clears the chosen region', async () => {
-    Object.assign(screen.registerData, FILLED, { zone_id: '1261' });
+    Object.assign(screen.flow.entries(), FILLED, { zone_id: '1261' });
     await fixture.whenStable();
     choose(fixture.nativeElement.querySelector('app-address-fields'), '14');
-    expect(screen.registerData).toMatchObject({ country_id: '14', zone_id: undefined });
+    expect(screen.flow.entries()).toMatchObject({ country_id: '14', zone_id: undefined });
   });
 
   it.each([
@@ -98,10 +97,10 @@ describe('AccountRegister', () => {
     [{ logged_in: 'true', error_email: 'Ungültig' }, [], false],
   ])('the answer %j', async (answer, expected, home) => {
     registerAnswer = answer;
-    Object.assign(screen.registerData, FILLED);
-    await screen.register();
+    Object.assign(screen.flow.entries(), FILLED);
+    await screen.flow.save();
     expect(alerts).toEqual(expected);
     expect(nav.setRoot).toHaveBeenCalledTimes(home ? 1 : 0);
-    expect(screen.registerData.firstname).toBe('Lena');
+    expect(screen.flow.entries().firstname).toBe('Lena');
   });
 });

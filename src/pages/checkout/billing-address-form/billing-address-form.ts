@@ -1,51 +1,40 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../state/first-load';
-import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
-import { AddressForm, SaveAnswer } from '../../../providers/service/checkout-types';
-import { Functions } from '../../../providers/service/functions';
-import { isSet } from '../../../providers/service/store-fields';
-import { AddressEntry } from '../../../components/checkout/address-entry/address-entry';
+import { ADDRESS_ROWS, addressFlow } from '../../../components/checkout/address-flow';
+import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
+import { toggle } from '../../../components/form/form-rows';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
+
+const ROWS = [...ADDRESS_ROWS, toggle('shipping', { app: 'billing.sameForShipping' }, 'bold')];
 
 /** A new billing address, which may serve for shipping too. */
 @Component({
   selector: 'app-billing-address-form',
-  imports: [AddressEntry, FormsModule, ScreenHeader, IonContent, IonItem, IonToggle, LoadState],
+  imports: [CustomerDetails, ScreenHeader, IonContent],
   templateUrl: './billing-address-form.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BillingAddressForm {
   private readonly checkout = inject(CheckoutService);
-  private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
 
-  protected readonly load = new FirstLoad(() => this.checkout.getBillingAddressForm());
-  /** The last refused save, whose messages show in red. */
-  protected readonly status = signal<SaveAnswer | undefined>(undefined);
-  protected readonly disableSubmit = signal(false);
+  protected readonly rows = ROWS;
+  protected readonly texts = FORM_TEXTS;
+  protected readonly flow = addressFlow({
+    load: () => this.checkout.getBillingAddressForm(),
+    save: (form) => this.checkout.saveBillingAddress(form),
+    goOn: async (form) => {
+      if (!form.shipping) return void this.nav.push('ShippingAddress');
+      await this.checkout.saveShippingAddress(form);
+      void this.nav.push('ShippingPaymentMethod');
+    },
+  });
 
   constructor() {
-    void this.load.run();
-  }
-
-  protected async saveBilling(form: AddressForm): Promise<void> {
-    const next = await this.functions.submit(this.disableSubmit, async () => {
-      const answer = await this.checkout.saveBillingAddress(form);
-      if (isSet(answer.error)) {
-        this.status.set(answer);
-        return undefined;
-      }
-      if (!form.shipping) return 'ShippingAddress' as const;
-      await this.checkout.saveShippingAddress(form);
-      return 'ShippingPaymentMethod' as const;
-    });
-    if (next) void this.nav.push(next);
+    void this.flow.open();
   }
 }

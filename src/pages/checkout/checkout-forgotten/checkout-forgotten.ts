@@ -1,44 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { personAdd } from 'ionicons/icons';
-import { LoadState } from '../../../components/load-state/load-state';
-import { ForgottenPassword } from '../../../components/account/forgotten-password';
+import { Nav } from '../../../app/nav';
+import { email } from '../../../components/form/form-rows';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { LoginForm } from '../../../components/form/login-form/login-form';
+import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
+
+const ROWS = [email('email', { required: false, redLine: false })];
 
 /** A new password asked for during the checkout; afterwards the checkout starts over. */
 @Component({
   selector: 'app-checkout-forgotten',
-  imports: [
-    FormsModule,
-    ScreenHeader,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    LoadState,
-  ],
+  imports: [LoginForm, ScreenHeader, IonContent],
   templateUrl: './checkout-forgotten.html',
-  styleUrl: './checkout-forgotten.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutForgotten extends ForgottenPassword {
-  constructor() {
-    super();
-    addIcons({ personAdd });
-  }
+export class CheckoutForgotten implements OnInit {
+  private readonly nav = inject(Nav);
 
-  /** Back to the checkout options, alone on the stack, with the confirmation over them. */
-  protected showLogin(): Promise<void> {
-    return this.nav.setRoot('CheckoutOption');
+  /** The forgotten-password link, exactly as the options screen sent it. */
+  readonly param = input<string>('');
+
+  protected readonly rows = ROWS;
+  protected readonly texts = FORM_TEXTS;
+  // Back to the checkout options, alone on the stack, with the confirmation over them.
+  protected readonly flow = new ForgottenFlow(this.param, () => this.nav.setRoot('CheckoutOption'));
+
+  ngOnInit(): void {
+    void this.flow.open();
   }
 }

@@ -1,43 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { personAdd } from 'ionicons/icons';
 import { Nav } from '../../../app/nav';
-import { FirstLoad } from '../../../state/first-load';
-import { LoadState } from '../../../components/load-state/load-state';
+import { FormFlow } from '../../../components/form/form-flow';
+import { email, password } from '../../../components/form/form-rows';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { LoginForm } from '../../../components/form/login-form/login-form';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import {
-  AddressListAnswer,
   CheckoutLoginAnswer,
   CheckoutLoginData,
+  CheckoutLoginForm,
 } from '../../../providers/service/checkout-types';
-import { Functions } from '../../../providers/service/functions';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
-import { RequiredField } from '../../../components/required-field/required-field';
+
+// Marked required, but the store alone checks them.
+const ROWS = [email('email', { redLine: false }), password('password', { redLine: false })];
 
 /** How a customer the store does not know goes on: log in, new password, register or guest. */
 @Component({
   selector: 'app-checkout-option',
-  imports: [
-    RequiredField,
-    FormsModule,
-    ScreenHeader,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    LoadState,
-  ],
+  imports: [LoginForm, ScreenHeader, IonButton, IonContent],
   templateUrl: './checkout-option.html',
   styleUrl: './checkout-option.scss',
   host: { class: 'ion-page' },
@@ -45,49 +30,40 @@ import { RequiredField } from '../../../components/required-field/required-field
 })
 export class CheckoutOption {
   private readonly checkout = inject(CheckoutService);
-  private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   protected readonly values = inject(Values);
 
-  protected readonly checkoutLogin = new FirstLoad(() => this.checkout.getCheckoutLogin());
-  protected readonly loginData: CheckoutLoginData = {};
-  /** The last login answer; its `error` shows the red line. */
-  protected readonly error = signal<CheckoutLoginAnswer | undefined>(undefined);
-  protected readonly disableSubmit = signal(false);
+  protected readonly rows = ROWS;
+  protected readonly texts = FORM_TEXTS;
   protected readonly isSet = isSet;
+  private readonly loginData: CheckoutLoginData = {};
+  /** Its `login` message, the last answer's `error`, shows the red line. */
+  protected readonly flow = new FormFlow<CheckoutLoginForm, CheckoutLoginAnswer, CheckoutLoginData>(
+    {
+      load: () => this.checkout.getCheckoutLogin(),
+      entries: () => this.loginData,
+      save: (entries) => this.checkout.doLogin({ ...entries }),
+      verdict: (answer) => ({
+        taken: !isSet(answer.error) && isTrue(answer.logged),
+        messages: { login: answer.error },
+        alert: isSet(answer.error) ? { warning: answer.error?.warning } : undefined,
+      }),
+      // The button stays disabled until the next screen is known, so a second tap cannot log in twice.
+      goOn: async () => {
+        this.values.setLogged(true);
+        const list = await this.checkout.getBillingAddress();
+        if (isSet(list.addresses)) void this.nav.push('BillingAddress', list);
+        else void this.nav.push('BillingAddressForm');
+      },
+    },
+  );
 
   constructor() {
-    addIcons({ personAdd });
-    void this.checkoutLogin.run();
-  }
-
-  protected async login(): Promise<void> {
-    // The button stays disabled until the next screen is known, so a second tap cannot log in twice.
-    await this.functions.submit(this.disableSubmit, async () => {
-      const answer = await this.checkout.doLogin({ ...this.loginData });
-      if (this.handleResults(answer)) this.handleAddress(await this.checkout.getBillingAddress());
-    });
-  }
-
-  /** Whether the store logged the customer in. */
-  private handleResults(answer: CheckoutLoginAnswer): boolean {
-    this.error.set(answer);
-    if (isSet(answer.error)) {
-      this.functions.showAlert('Fehler', answer.error?.warning);
-      return false;
-    }
-    if (!isTrue(answer.logged)) return false;
-    this.values.setLogged(true);
-    return true;
-  }
-
-  private handleAddress(answer: AddressListAnswer): void {
-    if (isSet(answer.addresses)) void this.nav.push('BillingAddress', answer);
-    else void this.nav.push('BillingAddressForm');
+    void this.flow.open();
   }
 
   protected forgot(): void {
-    const link = this.checkoutLogin.value()?.forgotten;
+    const link = this.flow.form.value()?.forgotten;
     if (link) void this.nav.push('CheckoutForgotten', link);
   }
 

@@ -1,37 +1,42 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadState } from '../../../components/load-state/load-state';
 import { CheckoutService } from '../../../providers/service/checkout.service';
-import { CustomerCheckout } from '../../../components/checkout/customer-details/customer-checkout';
-import { CustomerDetails } from '../../../components/checkout/customer-details/customer-details';
+import { customerFlow } from '../../../components/checkout/customer-flow';
+import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
 import {
-  CustomerRow,
+  country,
+  email,
   heading,
-  input,
   optional,
-} from '../../../components/checkout/customer-details/customer-rows';
+  postcode,
+  requiredFields,
+  telephone,
+  text,
+  toggle,
+} from '../../../components/form/form-rows';
+import { FORM_TEXTS } from '../../../components/form/form-texts';
 
-const ROWS: readonly CustomerRow[] = [
+const ROWS = [
   heading('text_your_details'),
-  input('firstname'),
-  input('lastname'),
+  text('firstname'),
+  text('lastname'),
   optional('company'),
-  input('email', { type: 'email' }),
+  email('email'),
   heading('text_your_address'),
-  input('address_1'),
+  text('address_1'),
   optional('address_2'),
-  input('city'),
-  input('postcode', { type: 'postcode' }),
-  input('telephone', { type: 'tel' }),
-  { kind: 'country', redLine: false, withCode: false },
-  { kind: 'toggle', field: 'shipping_address', label: 'entry_shipping', markup: false },
+  text('city'),
+  postcode('postcode'),
+  telephone('telephone'),
+  country({ redLine: false }),
+  toggle('shipping_address', { store: 'entry_shipping' }),
 ];
 
 /** Takes a guest's details and address; the terms are accepted later, with the methods. */
 @Component({
   selector: 'app-guest-checkout',
-  imports: [CustomerDetails, ScreenHeader, IonContent, LoadState],
+  imports: [CustomerDetails, ScreenHeader, IonContent],
   templateUrl: './guest-checkout.html',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,15 +45,16 @@ export class GuestCheckout {
   private readonly checkout = inject(CheckoutService);
 
   protected readonly rows = ROWS;
-  protected readonly details = new CustomerCheckout({
+  protected readonly texts = FORM_TEXTS;
+  protected readonly flow = customerFlow({
     load: () => this.checkout.getGuestCheckout(),
     save: (form) => this.checkout.saveGuestCheckout(form),
-    required: ['firstname', 'lastname', 'email', 'address_1', 'city', 'postcode', 'telephone'],
+    required: requiredFields(ROWS),
     termsRequired: false,
     showWarning: false,
   });
 
   constructor() {
-    this.details.open();
+    void this.flow.open();
   }
 }

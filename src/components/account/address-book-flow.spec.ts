@@ -1,13 +1,13 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Nav } from '../../../app/nav';
-import { AccountAddressForm } from '../../../providers/service/account-types';
-import { Functions } from '../../../providers/service/functions';
-import { Service } from '../../../providers/service/service';
-import { Values } from '../../../providers/service/values';
-import { settle, setUpStore } from '../../../testing/store-testing';
-import { EditAddressForm } from '../../../pages/account/edit-address-form/edit-address-form';
-import { NewAddressForm } from '../../../pages/account/new-address-form/new-address-form';
+import { Nav } from '../../app/nav';
+import { AccountAddressForm } from '../../providers/service/account-types';
+import { Functions } from '../../providers/service/functions';
+import { Service } from '../../providers/service/service';
+import { Values } from '../../providers/service/values';
+import { settle, setUpStore } from '../../testing/store-testing';
+import { EditAddressForm } from '../../pages/account/edit-address-form/edit-address-form';
+import { NewAddressForm } from '../../pages/account/new-address-form/new-address-form';
 
 const FORM: AccountAddressForm = {
   entry_firstname: 'Vorname',

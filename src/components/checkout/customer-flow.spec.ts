@@ -1,12 +1,12 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../../../app/nav';
-import { CheckoutService } from '../../../providers/service/checkout.service';
-import { CustomerForm, SaveAnswer } from '../../../providers/service/checkout-types';
-import { Functions } from '../../../providers/service/functions';
-import { Values } from '../../../providers/service/values';
-import { settle, setUpStore } from '../../../testing/store-testing';
-import { CustomerCheckout, CustomerCheckoutRules } from './customer-checkout';
+import { Nav } from '../../app/nav';
+import { CheckoutService } from '../../providers/service/checkout.service';
+import { CustomerForm, SaveAnswer } from '../../providers/service/checkout-types';
+import { Functions } from '../../providers/service/functions';
+import { Values } from '../../providers/service/values';
+import { settle, setUpStore } from '../../testing/store-testing';
+import { customerFlow, CustomerFlowRules } from './customer-flow';
 
 const FILLED = {
   firstname: 'Jörg',
@@ -25,7 +25,7 @@ const FILLED = {
 const REGISTER = { termsRequired: true, showWarning: true, required: Object.keys(FILLED) };
 const GUEST = { termsRequired: false, showWarning: false, required: ['firstname', 'lastname'] };
 
-describe('CustomerCheckout', () => {
+describe('customerFlow', () => {
   let nav: { push: ReturnType<typeof vi.fn> };
   let alerts: [string, string | undefined][];
   let save: ReturnType<typeof vi.fn<(form: CustomerForm) => Promise<SaveAnswer>>>;
@@ -48,13 +48,13 @@ describe('CustomerCheckout', () => {
   });
 
   async function opened(
-    rules: Pick<CustomerCheckoutRules, 'termsRequired' | 'showWarning' | 'required'>,
+    rules: Pick<CustomerFlowRules, 'termsRequired' | 'showWarning' | 'required'>,
     form: CustomerForm,
-  ): Promise<CustomerCheckout> {
-    const details = TestBed.runInInjectionContext(
-      () => new CustomerCheckout({ ...rules, load: async () => form, save }),
+  ): Promise<ReturnType<typeof customerFlow>> {
+    const details = TestBed.runInInjectionContext(() =>
+      customerFlow({ ...rules, load: async () => form, save }),
     );
-    details.open();
+    void details.open();
     await settle();
     return details;
   }
@@ -89,7 +89,7 @@ describe('CustomerCheckout', () => {
     save.mockResolvedValue({ error });
     const details = await opened(rules, { ...FILLED });
     await details.save();
-    expect(details.errors()).toEqual(error);
+    expect(details.messages()).toEqual(error);
     expect(alerts).toEqual(expected);
     expect(nav.push).not.toHaveBeenCalled();
     expect(details.disableSubmit()).toBe(false);
