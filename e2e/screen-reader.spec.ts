@@ -11,7 +11,7 @@ import {
   openMenu,
   topPage,
 } from './support/controls';
-import { cubeInCart, homeLoaded, openProduct, orderButton } from './support/shop-steps';
+import { GUEST, cubeInCart, homeLoaded, openProduct, orderButton } from './support/shop-steps';
 import { WAYS, expectShown } from './support/ways';
 
 /** What a screen reader says on arriving at a screen: its heading, which has the focus. */
@@ -82,21 +82,14 @@ test('a guest order read aloud: headings, a refused "Weiter" in words, the alert
   const weiter = guest.getByRole('button', { name: 'Weiter' });
   await weiter.click();
   await expectPointedAt(guest, 'Vorname');
-  await field(guest, 'Vorname').fill('Jörg');
+  await field(guest, 'Vorname').fill(GUEST.Vorname);
   await expect(field(guest, 'Vorname')).not.toHaveAttribute('aria-invalid', 'true');
   await expect(field(guest, 'Vorname')).toHaveAccessibleDescription('Pflichtfeld');
   await expect(guest.getByText('Bitte füllen Sie dieses Feld aus.')).toHaveCount(0);
   await weiter.click();
   await expectPointedAt(guest, 'Nachname');
 
-  await fill(guest, {
-    Nachname: 'Müller',
-    'E-Mail-Adresse': 'joerg@beispiel.de',
-    Telefon: '0351 1234',
-    'Straße und Hausnummer': 'Hauptstr. 1',
-    Ort: 'Dresden',
-    Postleitzahl: '01067',
-  });
+  await fill(guest, GUEST);
   await choose(guest, 'Bundesland / Kanton', 'Sachsen');
   await weiter.click();
   const methods = await expectAnnounced(app, 'Versandart & Bezahlverfahren');
@@ -119,6 +112,7 @@ test('a product read aloud: its prices, its required choices, the refusal alert'
   app,
 }) => {
   const product = await openProduct(app, 'Nordwind N12 Pro');
+  await expectAnnounced(app, 'Produkt');
   await expect(product.locator('.prices')).toHaveText('statt 899,00 €, jetzt 799,00 €');
   await expect(product.locator('.prices')).toMatchAriaSnapshot(`
     - paragraph:
