@@ -63,7 +63,13 @@ const ROWS: Row[] = [
     reach: filledCart,
     then: (screen) => expect(screen.locator('ion-item.line')).toHaveCount(1),
     // The badge's count is part of the cart button's name.
-    buttons: ['Zurück', 'Warenkorb, 1 Artikel', 'Menge verringern', 'Menge erhöhen', 'Entfernen'],
+    buttons: [
+      'Zurück',
+      'Warenkorb, 1 Artikel',
+      'Menge verringern: Rheinfunk Mini Würfel',
+      'Menge erhöhen: Rheinfunk Mini Würfel',
+      'Entfernen: Rheinfunk Mini Würfel',
+    ],
   },
   {
     screen: 'CartPage',

@@ -224,7 +224,7 @@ test('a search for a text with "&" finds the product', async ({ app, store }) =>
   await topPage(app).getByRole('button', { name: 'Suche' }).click();
   const search = topPage(app);
   await expect(search.getByRole('searchbox')).toBeFocused();
-  await expect(search.getByLabel('Wird geladen')).toBeVisible();
+  await expect(search.getByRole('status').filter({ hasText: 'Wird geladen' })).toBeAttached();
   expect(requestsFor(store, 'restapi/product/search')).toHaveLength(earlier);
   await search.getByRole('searchbox').fill('Salz & Pfeffer');
   const results = search.locator('app-product-list img');

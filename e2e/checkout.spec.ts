@@ -13,6 +13,7 @@ import {
 import {
   cubeInCart,
   GOOD_CARD,
+  GUEST,
   knownCustomer,
   MINI_WUERFEL,
   orderButton,
@@ -519,16 +520,7 @@ test.describe('checkout to the order', () => {
     const options = await screenTitled(app, 'Kasse Optionen');
     await options.getByRole('button', { name: 'Als Gast bestellen' }).click();
     const guest = await screenTitled(app, 'Gästekasse');
-    const fields = {
-      Vorname: 'Jörg',
-      Nachname: 'Müller',
-      'E-Mail-Adresse': 'joerg@beispiel.de',
-      Telefon: '0351 1234',
-      'Straße und Hausnummer': 'Hauptstr. 1',
-      Ort: 'Dresden',
-      Postleitzahl: '01067',
-    };
-    for (const [label, value] of Object.entries(fields)) {
+    for (const [label, value] of Object.entries(GUEST)) {
       await guest.getByLabel(label, { exact: true }).fill(value);
     }
     await choose(guest, 'Bundesland / Kanton', 'Sachsen');

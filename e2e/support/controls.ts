@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+const FIELD_MISSING = 'Bitte füllen Sie dieses Feld aus.';
+
 /** The screen on top of the navigation stack. */
 export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -71,11 +73,16 @@ export function labelMark(screen: Locator, label: string): Promise<string> {
     .evaluate((text) => getComputedStyle(text, '::after').content.replace(/^none$/, ''));
 }
 
-/** A refused "Weiter" points at this field: marked required, focused and outlined. */
+/**
+ * A refused "Weiter" points at this field: focused, outlined, invalid and saying so in words
+ * under it, which describe it before its required mark.
+ */
 export async function expectPointedAt(screen: Locator, label: string): Promise<void> {
   const input = field(screen, label);
   await expect(input).toBeFocused();
-  await expect(input).toHaveAccessibleDescription('Pflichtfeld');
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(input).toHaveAccessibleDescription(`${FIELD_MISSING} Pflichtfeld`);
+  await expect(inputOf(screen, label).getByText(FIELD_MISSING)).toBeVisible();
   await expect(inputOf(screen, label)).toHaveClass(/\brefused\b/);
 }
 

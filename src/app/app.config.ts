@@ -22,6 +22,8 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       hardwareBackButton: true,
       mode: 'md',
+      // A screen that comes in takes the focus on its heading, so screen readers say where it is.
+      focusManagerPriority: ['heading'],
       // Named here, the page transition is no file of its own to fetch on the first push.
       navAnimation: mdTransitionAnimation,
     }),

@@ -90,6 +90,15 @@ export class MyApp implements AfterViewInit {
       .then(() => keepFilesOffline());
   }
 
+  /** A menu closed without opening a screen gives the focus back to the button that opened it. */
+  protected menuClosed(): void {
+    if (document.activeElement !== document.body) return;
+    const buttons = this.navElement().nativeElement.querySelectorAll(
+      ':scope > .ion-page:not(.ion-page-hidden) ion-menu-button',
+    );
+    buttons[buttons.length - 1]?.shadowRoot?.querySelector('button')?.focus();
+  }
+
   /** A link from outside the app: a tapped message or an app link of the phone. */
   private openLink(link: unknown): void {
     void this.address?.then((address) => address.openLink(link)).catch(() => undefined);

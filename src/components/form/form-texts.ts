@@ -7,6 +7,8 @@ export const FORM_TEXTS = {
   'alert.success': 'Erfolg',
   'form.continue': 'Weiter',
   'form.required': 'Pflichtfeld',
+  /** Under a required field a refused "Weiter" found empty. */
+  'form.fieldMissing': 'Bitte füllen Sie dieses Feld aus.',
   'form.regionsFailed': 'Die Bundesländer konnten nicht geladen werden.',
   'login.heading': 'Anmeldung',
   'login.done': 'Sie haben sich angemeldet',

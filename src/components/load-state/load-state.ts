@@ -13,7 +13,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         <ion-button (click)="retry.emit()">Erneut versuchen</ion-button>
       </div>
     } @else if (pending()) {
-      <div class="pending"><ion-spinner aria-label="Wird geladen"></ion-spinner></div>
+      <!-- Said once, in words: the spinner itself is only seen. -->
+      <div class="pending" role="status">
+        <ion-spinner aria-hidden="true"></ion-spinner>
+        <span class="visually-hidden">Wird geladen</span>
+      </div>
     }
   `,
   styles: `

@@ -7,6 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { isBlank } from '../../providers/service/store-fields';
 import { FORM_TEXTS } from '../form/form-texts';
 
 let notes = 0;
@@ -54,15 +55,36 @@ export class RequiredField {
 }
 
 /**
- * Points the customer at the field a refused "Weiter" found empty: the focus goes to it, and it
- * stays outlined until something is typed into it.
+ * Points the customer at the field a refused "Weiter" found empty: the focus goes to it, it is
+ * marked invalid and says so in words under it, tied to it as its description, until something is
+ * typed into it.
  */
 export function pointAt(screen: HTMLElement, field: string | undefined): void {
   if (field === undefined) return;
   // Field names are the app's own: letters, digits and "_".
   const target = screen.querySelector<HTMLIonInputElement>(`ion-input[data-field="${field}"]`);
   if (!target) return;
-  target.classList.add('refused');
-  target.addEventListener('ionInput', () => target.classList.remove('refused'), { once: true });
-  void target.setFocus();
+  // Ionic draws the error text and sets aria-invalid for a touched invalid field.
+  target.errorText = FORM_TEXTS['form.fieldMissing'];
+  target.classList.add('refused', 'ion-touched', 'ion-invalid');
+  const filled = ({ detail }: CustomEvent<{ value?: unknown }>) => {
+    if (isBlank(detail.value)) return;
+    target.classList.remove('refused');
+    target.errorText = undefined;
+    target.removeEventListener('ionInput', filled);
+  };
+  target.addEventListener('ionInput', filled);
+  void target.getInputElement().then((input) => {
+    describeBy(input, `${input.id}-error-text`);
+    input.focus();
+  });
+}
+
+/**
+ * Ionic copies the field's own description onto its input once, in place of the error text's: the
+ * error text is added to it.
+ */
+function describeBy(input: HTMLInputElement, id: string): void {
+  const ids = (input.getAttribute('aria-describedby') ?? '').split(' ').filter(Boolean);
+  if (!ids.includes(id)) input.setAttribute('aria-describedby', [id, ...ids].join(' '));
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, contentChildren, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  contentChildren,
+  inject,
+  input,
+} from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -15,6 +23,7 @@ export abstract class HeaderButton {}
  * screen), the title and the end buttons given as content. It sits on `ion-header` itself, so the
  * header stays the page's own child and the buttons the toolbar's, as Ionic's back-button rule and
  * page transitions want; a search bar given as content stands in the toolbar in the title's place.
+ * The title is the screen's heading, which takes the focus when the screen comes in.
  */
 @Component({
   // It is Ionic's header element itself; the attribute names the header this app puts into it.
@@ -39,7 +48,7 @@ export abstract class HeaderButton {}
           @if (logo() && config.logo) {
             <img class="logo" [src]="config.logo" [alt]="config.logoText" height="28" />
           }
-          <span>{{ heading() }}</span>
+          <h1>{{ heading() }}</h1>
         </ion-title>
       }
       <ng-content select="ion-searchbar" />
@@ -51,6 +60,11 @@ export abstract class HeaderButton {}
     </ion-toolbar>
   `,
   styles: `
+    h1 {
+      display: inline;
+      margin: 0;
+      font: inherit;
+    }
     .logo {
       width: auto;
       max-width: 96px;
@@ -64,7 +78,7 @@ export abstract class HeaderButton {}
 })
 export class ScreenHeader {
   protected readonly config = inject(Config);
-  /** The title, as plain text; none is drawn while it is empty. */
+  /** The title, as plain text and the screen's heading; none is drawn while it is empty. */
   readonly heading = input('');
   /** Off on screens that only ever come pushed over another. */
   readonly menu = input(true);
@@ -74,5 +88,12 @@ export class ScreenHeader {
 
   constructor() {
     defineCustomElement();
+    const header = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // A screen the customer comes back to says its heading too, not the control last used on it.
+    afterNextRender(() =>
+      header.parentElement?.addEventListener('ionViewWillEnter', ({ target }) =>
+        (target as Element).querySelector('[ion-last-focus]')?.removeAttribute('ion-last-focus'),
+      ),
+    );
   }
 }

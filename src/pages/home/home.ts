@@ -4,7 +4,6 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LoadState } from '../../components/load-state/load-state';
-import { PlainTextPipe } from '../../pipes/plain-text';
 import { SearchButton } from '../../components/search-button/search-button';
 import { ListPipe } from '../../pipes/list';
 import { PicturePipe } from '../../pipes/picture';
@@ -28,7 +27,6 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
     LoadState,
     Picture,
     PicturePipe,
-    PlainTextPipe,
     SearchButton,
     SlideTrack,
   ],

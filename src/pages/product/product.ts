@@ -36,7 +36,7 @@ import {
   ProductOptionValue,
   ProductService,
 } from '../../providers/service/product.service';
-import { isSet, listOf } from '../../providers/service/store-fields';
+import { isSet, isTrue, listOf } from '../../providers/service/store-fields';
 import { ShareButton } from '../../components/share-button/share-button';
 import { ProductSlides } from './product-slides';
 import { cartError, cartFields } from './cart-fields';
@@ -97,6 +97,7 @@ export class ProductPage implements OnInit {
   protected readonly optionRows = computed(() =>
     listOf(this.product()?.options).map((option) => ({
       name: option.name,
+      required: isTrue(option.required),
       entries: listOf(option.product_option_value).map((value) => ({
         value: `${option.product_option_id}:${value.option_value_id}`,
         label: optionLabel(value),

@@ -15,6 +15,8 @@ export interface ProductOptionValue {
 export interface ProductOption {
   product_option_id: number | string;
   name: string;
+  /** The store refuses an add without a choice for it. */
+  required?: boolean | number | string;
   product_option_value?: StoreList<ProductOptionValue>;
 }
 
