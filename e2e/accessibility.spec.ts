@@ -59,6 +59,11 @@ const ROWS: Row[] = [
   { screen: 'SearchPage', state: 'list view', then: listView, buttons: ['Rasteransicht'] },
   { screen: 'ProductPage', buttons: ['Zurück', 'Warenkorb'] },
   {
+    screen: 'ProductPage',
+    state: 'options to choose',
+    reach: (app) => openProduct(app, 'Nordwind N12 Pro'),
+  },
+  {
     screen: 'CartPage',
     reach: filledCart,
     then: (screen) => expect(screen.locator('ion-item.line')).toHaveCount(1),

@@ -119,11 +119,11 @@ test('a product read aloud: its prices, its required choices, the refusal alert'
       - text: /statt 899,00 € ?, jetzt/
       - strong: 799,00 €
   `);
+  // Ionic's select would put aria-required on its button, where it is no allowed attribute.
   for (const option of ['Farbe', 'Speicher']) {
-    await expect(product.getByRole('button', { name: `${option}, Bitte wählen` })).toHaveAttribute(
-      'aria-required',
-      'true',
-    );
+    await expect(
+      product.getByRole('button', { name: `${option}, Pflichtfeld, Bitte wählen` }),
+    ).toBeVisible();
   }
   const add = product.getByRole('button', { name: 'In den Warenkorb' });
   await add.focus();
