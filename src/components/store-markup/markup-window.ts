@@ -1,5 +1,5 @@
 import type { Renderer2 } from '@angular/core';
-import { pieceEnd } from './markup-pieces';
+import { markupPieces, pieceMarkup, type MarkupPiece } from './markup-pieces';
 
 /**
  * The length of a block of long markup: a few screens high, so that the blocks near the screen
@@ -24,9 +24,7 @@ export interface MarkupBlocks {
   fill(block: HTMLElement, html: string): void;
 }
 
-interface Piece {
-  readonly from: number;
-  readonly to: number;
+interface Piece extends MarkupPiece {
   /** The sanitised markup, once the piece came near the screen. */
   html?: string;
   /** The height last measured while it was in the page. */
@@ -47,7 +45,7 @@ interface Viewport {
 
 /**
  * Long markup, of which only the blocks near the screen are in the page. The markup is cut into
- * pieces where no element is open; the pieces within a screen's height of the screen are in the
+ * pieces that each show as their part of the whole (`markupPieces`); the pieces within a screen's height of the screen are in the
  * page as blocks, each sanitised once when it first comes near, and are taken out again when far
  * away. Room stands in for the pieces above and below, of their measured heights or, for pieces
  * never shown and the part not yet cut, of a height estimated from the first piece. So the page
@@ -56,6 +54,7 @@ interface Viewport {
  */
 export class MarkupWindow {
   private readonly pieces: Piece[] = [];
+  private readonly nextPiece: () => MarkupPiece | undefined;
   /** Where the next piece starts, until the whole text is cut. */
   private cut = 0;
   /** The pieces in the page: from `first`, one after the other, between the two rooms. */
@@ -77,6 +76,7 @@ export class MarkupWindow {
     private readonly renderer: Renderer2,
     private readonly blocks: MarkupBlocks,
   ) {
+    this.nextPiece = markupPieces(text, PIECE_LENGTH);
     this.above = this.renderer.createElement('div');
     this.below = this.renderer.createElement('div');
     this.renderer.appendChild(host, this.above);
@@ -137,9 +137,10 @@ export class MarkupWindow {
   }
 
   private cutNext(): void {
-    const to = pieceEnd(this.text, this.cut, PIECE_LENGTH);
-    this.pieces.push({ from: this.cut, to });
-    this.cut = to;
+    const piece = this.nextPiece();
+    if (!piece) return;
+    this.pieces.push(piece);
+    this.cut = piece.to;
   }
 
   private heightOf(piece: Piece): number {
@@ -233,10 +234,36 @@ export class MarkupWindow {
   private fill(index: number): void {
     const piece = this.pieces[index];
     const shown = this.shown[index - this.first];
-    piece.html ??= this.blocks.sanitize(this.text.slice(piece.from, piece.to));
+    piece.html ??= this.blocks.sanitize(pieceMarkup(this.text, piece));
     this.blocks.fill(shown.block, piece.html);
+    this.seam(shown.block, piece.continued, 'firstElementChild', 'top');
+    this.seam(shown.block, piece.continues, 'lastElementChild', 'bottom');
     this.renderer.removeStyle(shown.block, 'height');
     shown.filled = true;
+  }
+
+  /**
+   * The elements a cut runs through, from the block down, lose their margin, padding and border
+   * at the cut, and a list item re-opened its marker, so that the pieces join as the whole shows.
+   */
+  private seam(
+    block: HTMLElement,
+    names: string[],
+    child: 'firstElementChild' | 'lastElementChild',
+    side: 'top' | 'bottom',
+  ): void {
+    let element: Element = block;
+    for (const name of names) {
+      const inner = element[child];
+      // An element the sanitiser took out leaves its content in its place.
+      if (inner?.localName !== name) continue;
+      element = inner;
+      for (const property of [`margin-${side}`, `padding-${side}`, `border-${side}-width`]) {
+        this.renderer.setStyle(element, property, '0');
+      }
+      if (side === 'top' && name === 'li')
+        this.renderer.setStyle(element, 'list-style-type', 'none');
+    }
   }
 
   /** The rooms of the pieces above and below those in the page, and of the text not yet cut. */
