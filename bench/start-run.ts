@@ -10,6 +10,26 @@ import { installProbe } from './probe';
 
 export const CPU_SLOWDOWN = 4;
 export const DEVICE = 'Pixel 7';
+
+/** The phone a journey runs on: its CPU slowdown and, unless it is the loopback, its network. */
+export interface Profile {
+  cpu: number;
+  /** Round trip in ms, and the bandwidth down and up in bit/s. */
+  network?: { latencyMs: number; down: number; up: number };
+}
+
+/** Slows the page's CPU and network as the profile says. */
+export async function emulate(cdp: CDPSession, profile: Profile): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (!profile.network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.network.latencyMs,
+    downloadThroughput: profile.network.down / 8,
+    uploadThroughput: profile.network.up / 8,
+  });
+}
 /** Time after the first screen for late pictures and shifts to arrive. */
 const SETTLE_MS = 1500;
 export const WAIT_MS = 20_000;
@@ -47,21 +67,29 @@ export function within<T>(promise: Promise<T>, what: string, ms = WAIT_MS): Prom
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A fresh phone-sized browser context with a slowed CPU, loading the target's start screen. */
-export async function openTarget(browser: Browser, target: Target): Promise<OpenRun> {
+/** A fresh phone-sized browser context on the profile, loading the target's start screen. */
+export async function openTarget(
+  browser: Browser,
+  target: Target,
+  profile: Profile = { cpu: CPU_SLOWDOWN },
+): Promise<OpenRun> {
   const context = await browser.newContext({ ...devices[DEVICE] });
   try {
-    return await measureStart(context, target);
+    return await measureStart(context, target, profile);
   } catch (error) {
     await context.close();
     throw error;
   }
 }
 
-async function measureStart(context: BrowserContext, target: Target): Promise<OpenRun> {
+async function measureStart(
+  context: BrowserContext,
+  target: Target,
+  profile: Profile,
+): Promise<OpenRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await emulate(cdp, profile);
   await cdp.send('Performance.enable');
   // esbuild (through tsx) names functions with a helper the page does not have.
   await page.addInitScript('globalThis.__name = (fn) => fn;');

@@ -29,6 +29,11 @@ interface Piece extends MarkupPiece {
   html?: string;
   /** The height last measured while it was in the page. */
   height?: number;
+  /**
+   * The margins inside its block at the top and the bottom, last measured: in the whole text the
+   * margins of two pieces' content collapse into the larger one.
+   */
+  edges?: { top: number; bottom: number };
 }
 
 /** A piece in the page: its block, and whether the block holds the piece yet or only its room. */
@@ -62,8 +67,8 @@ export class MarkupWindow {
   private shown: Shown[] = [];
   private readonly above: HTMLElement;
   private readonly below: HTMLElement;
-  /** The heights last given to the rooms. */
-  private readonly heights = new Map<HTMLElement, number>();
+  /** The heights last given to the rooms and the margins to the blocks. */
+  private readonly styles = new WeakMap<HTMLElement, { height?: number; 'margin-top'?: number }>();
   private pxPerCharacter?: number;
   private viewport?: Viewport;
   private stopListening?: () => void;
@@ -147,6 +152,18 @@ export class MarkupWindow {
     return piece.height ?? this.estimate(piece.to - piece.from);
   }
 
+  /** Where the margins at the seam before piece `i` collapse in the whole: the smaller goes. */
+  private overlap(i: number): number {
+    const before = this.pieces[i - 1]?.edges;
+    const after = this.pieces[i]?.edges;
+    return before && after ? Math.min(before.bottom, after.top) : 0;
+  }
+
+  /** What piece `i` adds to the height of the text. */
+  private spaceOf(i: number): number {
+    return this.heightOf(this.pieces[i]) - this.overlap(i);
+  }
+
   private estimate(characters: number): number {
     return characters * (this.pxPerCharacter ?? GUESSED_PX_PER_CHARACTER);
   }
@@ -162,15 +179,20 @@ export class MarkupWindow {
     if (height <= 0) return [];
     // All is read before anything is written, so that the round lays the page out once.
     this.shown.forEach((shown, i) => {
-      if (shown.filled) {
-        this.pieces[this.first + i].height = shown.block.getBoundingClientRect().height;
-      }
+      if (!shown.filled) return;
+      const piece = this.pieces[this.first + i];
+      const box = shown.block.getBoundingClientRect();
+      piece.height = box.height;
+      piece.edges = {
+        top: innerMargin(shown.block, box, 'top'),
+        bottom: innerMargin(shown.block, box, 'bottom'),
+      };
     });
     let top = this.host.getBoundingClientRect().top;
     this.learnHeights();
-    const tops = this.pieces.map((piece) => {
+    const tops = this.pieces.map((_, i) => {
       const at = top;
-      top += this.heightOf(piece);
+      top += this.spaceOf(i);
       return at;
     });
     const distance = (i: number) =>
@@ -270,19 +292,35 @@ export class MarkupWindow {
   private layRooms(): void {
     let above = 0;
     let below = this.estimate(this.text.length - this.cut);
-    this.pieces.forEach((piece, i) => {
-      if (i < this.first) above += this.heightOf(piece);
-      else if (i >= this.first + this.shown.length) below += this.heightOf(piece);
+    this.pieces.forEach((_, i) => {
+      if (i < this.first) above += this.spaceOf(i);
+      else if (i >= this.first + this.shown.length) below += this.spaceOf(i);
     });
-    this.setHeight(this.above, above);
-    this.setHeight(this.below, below);
+    this.setStyle(this.above, 'height', above);
+    this.setStyle(this.below, 'height', below);
+    this.shown.forEach(({ block }, i) =>
+      this.setStyle(block, 'margin-top', -this.overlap(this.first + i)),
+    );
   }
 
-  private setHeight(room: HTMLElement, height: number): void {
-    if (this.heights.get(room) === height) return;
-    this.heights.set(room, height);
-    this.renderer.setStyle(room, 'height', `${height}px`);
+  private setStyle(element: HTMLElement, property: 'height' | 'margin-top', px: number): void {
+    const set = this.styles.get(element) ?? {};
+    if (set[property] === px) return;
+    this.styles.set(element, { ...set, [property]: px });
+    this.renderer.setStyle(element, property, `${px}px`);
   }
+}
+
+/** The margin inside a block at its top or bottom: from its edge to the first or last element. */
+function innerMargin(block: HTMLElement, box: DOMRect, side: 'top' | 'bottom'): number {
+  const nodes = [...block.childNodes];
+  if (side === 'bottom') nodes.reverse();
+  const edge = nodes.find((node) => !(node instanceof Text) || node.data.trim());
+  if (!(edge instanceof Element)) return 0;
+  const rect = edge.getBoundingClientRect();
+  const margin =
+    side === 'top' ? rect.top - box.top : box.top + box.height - (rect.top + rect.height);
+  return Math.max(0, margin);
 }
 
 /** The screen's scrolling content around `element`, or the window where there is none. */
