@@ -34,7 +34,14 @@ import {
   searchFromHeader,
   type CategorySample,
 } from './shop-run';
-import { CPU_SLOWDOWN, DEVICE, openTarget, type StartSample, type Target } from './start-run';
+import {
+  CPU_SLOWDOWN,
+  DEVICE,
+  openTarget,
+  startRows,
+  type StartSample,
+  type Target,
+} from './start-run';
 import { summarize } from './stats';
 
 /** The product a guest order puts into the cart: the small cube, plain and in stock. */
@@ -305,14 +312,7 @@ async function main(): Promise<void> {
   });
   const orderJs = await Promise.all(orders.map((order) => scriptSize(dirs.app, order.scripts)));
   const metrics: Metric[] = [
-    {
-      key: 'shown',
-      label: 'Start: home content / first page visible',
-      unit: 'ms',
-      ...start('shownMs'),
-    },
-    { key: 'fcp', label: 'Start: first contentful paint', unit: 'ms', ...start('fcpMs') },
-    { key: 'script', label: 'Start: main-thread script time', unit: 'ms', ...start('scriptMs') },
+    ...startRows(starts, '', 'Start: '),
     {
       key: 'initialJsRaw',
       label: 'Initial JavaScript, raw',

@@ -1,10 +1,4 @@
-import {
-  devices,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +6,7 @@ import type { DemoStore } from '../demo-store/server';
 import { loadRoutes } from '../demo-store/http/route-loader';
 import { installProbe } from './probe';
 import type { Metric } from './report';
-import { CPU_SLOWDOWN, DEVICE, emulate, within, type Profile } from './start-run';
+import { CPU_SLOWDOWN, emulate, newContext, within, type Profile } from './start-run';
 import { summarize } from './stats';
 
 /** Each store answer comes this late, as from a shop far away. */
@@ -74,7 +68,7 @@ async function openSlowly(
   url: string,
   profile: Profile,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices[DEVICE] });
+  const context = await newContext(browser, profile);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await emulate(cdp, profile);

@@ -7,6 +7,8 @@ import {
 } from '@playwright/test';
 import { cumulativeShift } from './layout-shift';
 import { installProbe } from './probe';
+import type { Metric } from './report';
+import { summarize } from './stats';
 
 export const CPU_SLOWDOWN = 4;
 export const DEVICE = 'Pixel 7';
@@ -16,6 +18,18 @@ export interface Profile {
   cpu: number;
   /** Round trip in ms, and the bandwidth down and up in bit/s. */
   network?: { latencyMs: number; down: number; up: number };
+}
+
+/**
+ * A phone-sized browser context for the profile. On an emulated network the browser build's
+ * service worker is kept out, as on a phone: the requests it sends for the page would not be slowed
+ * by the page's emulation.
+ */
+export function newContext(browser: Browser, profile: Profile): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices[DEVICE],
+    ...(profile.network && { serviceWorkers: 'block' as const }),
+  });
 }
 
 /** Slows the page's CPU and network as the profile says. */
@@ -73,7 +87,7 @@ export async function openTarget(
   target: Target,
   profile: Profile = { cpu: CPU_SLOWDOWN },
 ): Promise<OpenRun> {
-  const context = await browser.newContext({ ...devices[DEVICE] });
+  const context = await newContext(browser, profile);
   try {
     return await measureStart(context, target, profile);
   } catch (error) {
@@ -133,4 +147,24 @@ async function measureStart(
       cls: cumulativeShift(shifts),
     },
   };
+}
+
+/** The start's time lines, app beside control, keyed `<prefix>shown` etc., labelled `<label>…`. */
+export function startRows(
+  starts: Record<Target['name'], StartSample[]>,
+  prefix: string,
+  label: string,
+): Metric[] {
+  const rows = [
+    ['shown', 'home content / first page visible', 'shownMs'],
+    ['fcp', 'first contentful paint', 'fcpMs'],
+    ['script', 'main-thread script time', 'scriptMs'],
+  ] as const;
+  return rows.map(([key, text, field]) => ({
+    key: prefix ? prefix + key[0].toUpperCase() + key.slice(1) : key,
+    label: label + text,
+    unit: 'ms',
+    app: summarize(starts.app.map((s) => s[field])),
+    control: summarize(starts.control.map((s) => s[field])),
+  }));
 }
