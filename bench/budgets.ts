@@ -10,8 +10,8 @@ function atMost(value: number | undefined, limit: number): boolean | undefined {
 
 /** What a screen may take beyond the store answers it waits for, from tap to shown. */
 export const STEP_SLACK_MS = 100;
-/** Heap growth allowed from 10 to 200 product screens pushed and popped. */
-const PUSH_GROWTH_MB = 1;
+/** Growth of the page's own live heap allowed from 10 to 200 product screens pushed and popped. */
+const PUSH_GROWTH_KB = 100;
 /** Heap after 50 pages of the big shop over the heap after 20. */
 const BIG_PAGING_RATIO = 2;
 
@@ -26,7 +26,7 @@ export function budgetOf(key: string): string | undefined {
     appendLast: '≤ 150',
     appendLongestTask: '≤ 50 worst',
     pagingCls: '0',
-    pushGrowth: `≤ ${PUSH_GROWTH_MB.toFixed(1)}`,
+    pushPageGrowth: `≤ ${PUSH_GROWTH_KB}`,
     bigPagingRatio: `≤ ${BIG_PAGING_RATIO.toFixed(2)}`,
     lhPerformance: '≥ 97, ≥ control',
     lhLcp: '≤ 1.00×',
@@ -41,7 +41,7 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const lcp = find(metrics, 'lhLcp');
   const appendLast = find(metrics, 'appendLast')?.app?.median;
   const pagingCls = find(metrics, 'pagingCls')?.app?.max;
-  const pushGrowth = find(metrics, 'pushGrowth')?.app?.median;
+  const pushGrowth = find(metrics, 'pushPageGrowth')?.app?.median;
   const bigPaging = find(metrics, 'bigPagingRatio')?.app?.median;
   const steps = metrics.filter((metric) => /^step\w+Beyond$/.test(metric.key));
   const performance = find(metrics, 'lhPerformance');
@@ -54,7 +54,9 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const bigNodes = find(metrics, 'bigCategoryNodes')?.app?.max;
   const bigBack = find(metrics, 'bigCategoryBack')?.app?.max;
   const bigDraw = find(metrics, 'bigLongestDraw')?.app?.max;
-  const descriptionNodes = find(metrics, 'bigDescriptionNodes')?.app?.max;
+  const descriptionNodes = ['bigDescriptionNodes', 'bigWrappedNodes', 'bigUnclosedNodes'].map(
+    (key) => find(metrics, key)?.app?.max,
+  );
   return [
     { text: 'initial JavaScript gzip ≤ 1.00 × control', pass: atMost(initial?.ratio, 1) },
     { text: 'home content visible ≤ 1.00 × control first page', pass: atMost(shown?.ratio, 1) },
@@ -89,8 +91,8 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
       pass: atMost(metric.app?.median, STEP_SLACK_MS),
     })),
     {
-      text: `heap after 200 product screens ≤ heap after 10 + ${PUSH_GROWTH_MB} MB`,
-      pass: atMost(pushGrowth, PUSH_GROWTH_MB),
+      text: `the page's own live heap after 200 product screens ≤ after 10 + ${PUSH_GROWTH_KB} kB`,
+      pass: atMost(pushGrowth, PUSH_GROWTH_KB),
     },
     {
       text: `heap after 50 pages of the big shop ≤ ${BIG_PAGING_RATIO} × heap after 20`,
@@ -105,10 +107,10 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
       text: 'a back tap on the big category answered within 100 ms (worst run)',
       pass: atMost(bigBack, 100),
     },
-    {
-      text: 'the product with the 10 MB description on show in ≤ 2,000 DOM nodes (worst run)',
-      pass: atMost(descriptionNodes, 2000),
-    },
+    ...(['bare blocks', 'wrapped in one <div>', 'of unclosed <p>'] as const).map((shape, i) => ({
+      text: `the product with the 10 MB description (${shape}) on show in ≤ 2,000 DOM nodes (worst run)`,
+      pass: atMost(descriptionNodes[i], 2000),
+    })),
     {
       text: 'no drawing task over 200 ms while the big answers are shown (worst run)',
       pass: atMost(bigDraw, 200),

@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { startStore } from '../demo-store/server';
-import { openBigAnswers, type BigAnswerSample } from './big-answer';
+import { descriptionRows, openBigAnswers, type BigAnswerSample } from './big-answer';
 import { budgetOf, checkBudgets } from './budgets';
 import { buildBoth, buildFolders, runFolder } from './build';
 import { eagerScreens, initialJs } from './bundle-size';
@@ -14,18 +14,18 @@ import { serveControl } from './control-server';
 import { lighthouse, type LighthouseScores } from './lighthouse';
 import type { PictureCheck } from './pictures';
 import { checkPictures } from './pictures';
-import { BIG_PAGES, PUSHES, pageBigShop, pushAndPop } from './memory-run';
+import { BIG_PAGES, PUSHES, pageBigShop, pushAndPop, type PushSample } from './memory-run';
 import { formatResults, withRatio, type Metric, type Results } from './report';
+import { LOW_END, LOW_END_TEXT, lowEndRows } from './low-end';
 import {
   MOBILE,
   READ_MS,
-  STEPS,
   STORE_DELAY_MS,
   guestOrder,
   scriptSize,
   slowStore,
+  stepRows,
   type OrderSample,
-  type StepName,
 } from './screen-run';
 import {
   CATEGORY,
@@ -34,15 +34,18 @@ import {
   searchFromHeader,
   type CategorySample,
 } from './shop-run';
-import { CPU_SLOWDOWN, DEVICE, openTarget, type StartSample, type Target } from './start-run';
+import {
+  CPU_SLOWDOWN,
+  DEVICE,
+  openTarget,
+  startRows,
+  type StartSample,
+  type Target,
+} from './start-run';
 import { summarize } from './stats';
 
 /** The product a guest order puts into the cart: the small cube, plain and in stock. */
 const ORDERED = 66;
-
-function figure(value: number | undefined): string {
-  return value === undefined ? 'n/a' : value.toFixed(0);
-}
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env['BENCH_RUNS'] ?? 15);
@@ -53,16 +56,19 @@ const only = process.env['BENCH_ONLY'];
 const shopOnly = only === 'shop';
 /**
  * `BENCH_ONLY=big-answer`: only the app's journey through the huge answers; `screens`: only a
- * guest's order on a slow store, each tap timed; `memory`: only the heap journeys.
+ * guest's order on a slow store, each tap timed; `memory`: only the heap journeys; `low-end`:
+ * only the start (app and control) and the guest order on the low-end phone.
  */
 const appOnly = only !== undefined && ['shop', 'big-answer', 'screens', 'memory'].includes(only);
 const startRuns = !only || shopOnly ? runs : 0;
-const lighthouseRuns = appOnly ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const lighthouseRuns = only ? 0 : Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 /** Each run of the big-answer journey loads 30 MB, so it runs at most 5 times. */
 const bigAnswerRuns = !only || only === 'big-answer' ? Math.min(runs, 5) : 0;
 const orderRuns = !only || only === 'screens' ? runs : 0;
 /** 200 screens pushed and 50 big pages take minutes, so the heap journeys run at most 3 times. */
 const memoryRuns = !only || only === 'memory' ? Math.min(runs, 3) : 0;
+/** The low-end phone's start and order are slow, so they run at most 5 times each. */
+const lowEndRuns = !only || only === 'low-end' ? Math.min(runs, 5) : 0;
 /** `--no-build` takes the builds a folder holds already and builds only what is missing. */
 const reuse = process.argv.includes('--no-build');
 
@@ -147,7 +153,9 @@ async function main(): Promise<void> {
   const scores: Record<Target['name'], LighthouseScores[]> = { app: [], control: [] };
   const bigAnswers: BigAnswerSample[] = [];
   const orders: OrderSample[] = [];
-  const pushGrowth: (number | undefined)[] = [];
+  const lowEndStarts: Record<Target['name'], StartSample[]> = { app: [], control: [] };
+  const lowEndOrders: OrderSample[] = [];
+  const pushes: PushSample[] = [];
   const bigPaging: (number | undefined)[] = [];
   try {
     const encodings = await Promise.all(
@@ -231,12 +239,36 @@ async function main(): Promise<void> {
       }
     }
 
+    if (lowEndRuns) {
+      const slow = await startStore({ port: 0, wwwDir: dirs.app });
+      try {
+        for (let run = 0; run < lowEndRuns; run++) {
+          for (const target of targets) {
+            store.reset();
+            await openTarget(browser, target, LOW_END)
+              .then(async (open) => {
+                lowEndStarts[target.name].push(open.sample);
+                await open.context.close();
+              })
+              .catch(note);
+          }
+          slow.reset();
+          await slowStore(slow);
+          lowEndOrders.push(await guestOrder(browser, slow, CATEGORY, ORDERED, note, LOW_END));
+          process.stdout.write(`\rlow-end ${run + 1}/${lowEndRuns}`);
+        }
+        process.stdout.write('\n');
+      } finally {
+        await slow.close();
+      }
+    }
+
     if (memoryRuns) {
       const bigShop = await startStore({ port: 0, wwwDir: dirs.app, big: true });
       try {
         for (let run = 0; run < memoryRuns; run++) {
           store.reset();
-          pushGrowth.push(...(await attempt(() => pushAndPop(browser, store.url + '/'))));
+          pushes.push(...(await attempt(() => pushAndPop(browser, store.url + '/'))));
           bigShop.reset();
           bigPaging.push(...(await attempt(() => pageBigShop(browser, bigShop.url + '/'))));
           process.stdout.write(`\rmemory ${run + 1}/${memoryRuns}`);
@@ -275,36 +307,12 @@ async function main(): Promise<void> {
   const category = (key: keyof Omit<CategorySample, 'thumbs'>) => ({
     app: summarize(categories.map((s) => s[key])),
   });
-  const bigAnswer = (key: keyof BigAnswerSample) => ({
+  const bigAnswer = (key: keyof Omit<BigAnswerSample, 'descriptions'>) => ({
     app: summarize(bigAnswers.map((s) => s[key])),
-  });
-  const stepRows = (Object.keys(STEPS) as StepName[]).flatMap((name): Metric[] => {
-    const samples = orders.flatMap((order) => order.steps[name] ?? []);
-    return [
-      {
-        key: `step${name}`,
-        label: `Tap → shown: ${STEPS[name]}`,
-        unit: 'ms',
-        app: summarize(samples.map((s) => s.shownMs)),
-      },
-      {
-        key: `step${name}Beyond`,
-        label: `  … beyond its store answers (${figure(summarize(samples.map((s) => s.answersMs))?.median)} ms)`,
-        unit: 'ms',
-        app: summarize(samples.map((s) => s.shownMs - s.answersMs)),
-      },
-    ];
   });
   const orderJs = await Promise.all(orders.map((order) => scriptSize(dirs.app, order.scripts)));
   const metrics: Metric[] = [
-    {
-      key: 'shown',
-      label: 'Start: home content / first page visible',
-      unit: 'ms',
-      ...start('shownMs'),
-    },
-    { key: 'fcp', label: 'Start: first contentful paint', unit: 'ms', ...start('fcpMs') },
-    { key: 'script', label: 'Start: main-thread script time', unit: 'ms', ...start('scriptMs') },
+    ...startRows(starts, '', 'Start: '),
     {
       key: 'initialJsRaw',
       label: 'Initial JavaScript, raw',
@@ -400,31 +408,8 @@ async function main(): Promise<void> {
       unit: 'ms',
       ...bigAnswer('descriptionParseMs'),
     },
-    {
-      key: 'bigDescriptionStart',
-      label: 'Big description: tap → its start shown',
-      unit: 'ms',
-      ...bigAnswer('descriptionMs'),
-    },
-    {
-      key: 'bigDescriptionEnd',
-      label: 'Big description: scroll to the bottom → its end shown',
-      unit: 'ms',
-      ...bigAnswer('descriptionEndMs'),
-    },
-    {
-      key: 'bigDescriptionNodes',
-      label: 'Big description: DOM nodes at its end',
-      unit: '',
-      ...bigAnswer('descriptionNodes'),
-    },
-    {
-      key: 'bigLongestDraw',
-      label: 'Big answers: longest drawing task',
-      unit: 'ms',
-      ...bigAnswer('longestDrawMs'),
-    },
-    ...stepRows,
+    ...descriptionRows(bigAnswers),
+    ...stepRows(orders, 'step'),
     {
       key: 'orderJsRaw',
       label: 'JavaScript for a guest order (start to confirmation), raw',
@@ -438,10 +423,16 @@ async function main(): Promise<void> {
       app: summarize(orderJs.map((size) => size.gzip / 1000)),
     },
     {
+      key: 'pushPageGrowth',
+      label: `Memory: the page's own live heap, growth from ${PUSHES.early} to ${PUSHES.all} product screens pushed and popped`,
+      unit: 'kB',
+      app: summarize(pushes.map((push) => push.pageKb)),
+    },
+    {
       key: 'pushGrowth',
-      label: `Memory: heap growth from ${PUSHES.early} to ${PUSHES.all} product screens pushed and popped`,
+      label: `  … the whole JS heap (compiled code included)`,
       unit: 'MB',
-      app: summarize(pushGrowth),
+      app: summarize(pushes.map((push) => push.heapMb)),
     },
     {
       key: 'bigPagingRatio',
@@ -449,6 +440,7 @@ async function main(): Promise<void> {
       unit: '×',
       app: summarize(bigPaging),
     },
+    ...lowEndRows(lowEndStarts, lowEndOrders),
     { key: 'lhPerformance', label: 'Lighthouse performance', unit: '', ...score('performance') },
     {
       key: 'lhAccessibility',
@@ -482,6 +474,31 @@ async function main(): Promise<void> {
         `${MOBILE.down / 1e6}/${MOBILE.up / 1e6} Mbit/s; CPU ${CPU_SLOWDOWN}× slower; ` +
         `each tap ${READ_MS} ms after the screen before it showed`,
     );
+  const types = [...new Set(pushes.flatMap((push) => [...(push.pageByType?.keys() ?? [])]))];
+  if (types.length)
+    findings.push(
+      `The page's own heap growth by node type, from ${PUSHES.early} to ${PUSHES.all} product screens (median kB; the browser's own native nodes not counted): ` +
+        types
+          .map(
+            (kind) =>
+              [
+                kind,
+                summarize(pushes.map((push) => push.pageByType?.get(kind)))?.median ?? 0,
+              ] as const,
+          )
+          .sort((a, b) => b[1] - a[1])
+          .map(([kind, kb]) => `${kind} ${kb.toFixed(1)}`)
+          .join(', '),
+    );
+  if (lowEndRuns)
+    findings.push(
+      `Low-end lines: ${LOW_END_TEXT}, the start on it ${lowEndRuns}× each, the guest order ` +
+        `${lowEndRuns}× on the same slow store (every answer ${STORE_DELAY_MS} ms late)`,
+    );
+  findings.push(
+    `Runs: start ${startRuns}× each, big answers ${bigAnswerRuns}×, guest order ${orderRuns}×, ` +
+      `low-end ${lowEndRuns}× each, heap journeys ${memoryRuns}×, Lighthouse ${lighthouseRuns}× each`,
+  );
   for (const [text, count] of notes) findings.push(`n/a ${count}×: ${text}`);
 
   const dirty = git('status', '--porcelain').length > 0;
@@ -504,11 +521,11 @@ async function main(): Promise<void> {
   const previous = await previousResults(latest);
   console.log(formatResults(results, previous));
   const json = JSON.stringify(results, null, 2) + '\n';
-  const stamp = results.date.replace(/[:.]/g, '-') + (appOnly ? `-${only}` : '');
+  const stamp = results.date.replace(/[:.]/g, '-') + (only ? `-${only}` : '');
   await writeFile(join(resultsDir, `${stamp}.json`), json);
   await writeFile(join(runDir, 'results.json'), json);
   // A partial run is no figure to compare the next full run with.
-  if (!appOnly) await writeFile(latest, json);
+  if (!only) await writeFile(latest, json);
 }
 
 main().catch((error: unknown) => {

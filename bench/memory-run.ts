@@ -1,4 +1,5 @@
 import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { BROWSER_OWN, heapGrowth, pageHeap } from './heap-snapshot';
 import { installProbe } from './probe';
 import { nextPage, openFirstPage } from './shop-run';
 import { DEVICE, within } from './start-run';
@@ -36,11 +37,20 @@ async function openCategory(browser: Browser, url: string) {
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+export interface PushSample {
+  /** Growth of the whole JS heap from the early to the last reading, in MB. */
+  heapMb?: number;
+  /** Growth of the page's own live heap (no compiled code, hidden or system nodes), in kB. */
+  pageKb?: number;
+  /** That growth by node type, and of the browser's own native nodes apart, in kB. */
+  pageByType?: Map<string, number>;
+}
+
 /** Product screens of the category's first page, one after another, each opened and left. */
-export async function pushAndPop(browser: Browser, url: string): Promise<number | undefined> {
+export async function pushAndPop(browser: Browser, url: string): Promise<PushSample> {
   const { context, page, cdp } = await openCategory(browser, url);
   try {
-    let early: number | undefined;
+    let early: { heap?: number; page: Map<string, number> } | undefined;
     for (let n = 0; n < PUSHES.all; n++) {
       await top(page)
         .locator('app-product-list button.picture')
@@ -50,10 +60,19 @@ export async function pushAndPop(browser: Browser, url: string): Promise<number 
       await top(page).locator('ion-back-button').click({ timeout: 10_000 });
       await top(page).locator('app-product-list').waitFor({ timeout: 10_000 });
       await page.locator('ion-nav > app-product').waitFor({ state: 'detached', timeout: 10_000 });
-      if (n + 1 === PUSHES.early) early = await heapMb(cdp);
+      if (n + 1 === PUSHES.early) early = { heap: await heapMb(cdp), page: await pageHeap(cdp) };
     }
-    const all = await heapMb(cdp);
-    return early === undefined || all === undefined ? undefined : all - early;
+    const heap = await heapMb(cdp);
+    const byType = early && heapGrowth(early.page, await pageHeap(cdp));
+    return {
+      heapMb: early?.heap === undefined || heap === undefined ? undefined : heap - early.heap,
+      pageKb:
+        byType &&
+        [...byType]
+          .filter(([kind]) => kind !== BROWSER_OWN)
+          .reduce((sum, [, bytes]) => sum + bytes, 0) / 1000,
+      pageByType: byType && new Map([...byType].map(([kind, bytes]) => [kind, bytes / 1000])),
+    };
   } finally {
     await context.close();
   }

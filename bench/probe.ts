@@ -89,6 +89,17 @@ export function installProbe(readySelector: string): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The engine's parse of an answer, marked so that a trace tells it from the app's own code.
+  const parse = JSON.parse;
+  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+    const start = performance.now();
+    try {
+      return parse.call(JSON, text, reviver);
+    } finally {
+      if (performance.now() - start >= 1)
+        performance.measure('json-parse', { start, end: performance.now() });
+    }
+  };
   addEventListener('input', () => (probe.lastInput = performance.now()), { capture: true });
   // The input's own time stamp, so that a busy main thread shows as a late answer.
   addEventListener(

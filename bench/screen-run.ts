@@ -1,22 +1,20 @@
-import {
-  devices,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { DemoStore } from '../demo-store/server';
 import { loadRoutes } from '../demo-store/http/route-loader';
 import { installProbe } from './probe';
-import { CPU_SLOWDOWN, DEVICE, within } from './start-run';
+import type { Metric } from './report';
+import { CPU_SLOWDOWN, emulate, newContext, within, type Profile } from './start-run';
+import { summarize } from './stats';
 
 /** Each store answer comes this late, as from a shop far away. */
 export const STORE_DELAY_MS = 150;
 /** A phone on a good mobile network: round trip, and the bandwidth down and up in bit/s. */
 export const MOBILE = { latencyMs: 40, down: 9e6, up: 1.5e6 };
+/** The guest order's main profile. */
+export const ORDER_PROFILE: Profile = { cpu: CPU_SLOWDOWN, network: MOBILE };
 
 /** A customer looks at a screen before tapping on: the time the app has to itself. */
 export const READ_MS = 1000;
@@ -68,18 +66,12 @@ export async function slowStore(store: DemoStore): Promise<void> {
 async function openSlowly(
   browser: Browser,
   url: string,
+  profile: Profile,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices[DEVICE] });
+  const context = await newContext(browser, profile);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: MOBILE.latencyMs,
-    downloadThroughput: MOBILE.down / 8,
-    uploadThroughput: MOBILE.up / 8,
-  });
+  await emulate(cdp, profile);
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.addInitScript(installProbe, 'app-home .categories .category');
@@ -159,8 +151,9 @@ async function chooseRegion(screen: Locator, region: string): Promise<void> {
 }
 
 /**
- * A guest's whole order on a slow store and a mobile network: a category from home, its first
- * product, the cart, and each checkout screen to the confirmation, every step timed.
+ * A guest's whole order on a slow store and the profile's phone (by default on a mobile network):
+ * a category from home, its first product, the cart, and each checkout screen to the
+ * confirmation, every step timed.
  */
 export async function guestOrder(
   browser: Browser,
@@ -168,8 +161,9 @@ export async function guestOrder(
   category: string,
   product: number,
   note: (error: unknown) => void,
+  profile: Profile = ORDER_PROFILE,
 ): Promise<OrderSample> {
-  const { context, page } = await openSlowly(browser, store.url + '/');
+  const { context, page } = await openSlowly(browser, store.url + '/', profile);
   const scripts = new Set<string>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -258,4 +252,29 @@ export async function scriptSize(
     gzip += gzipSync(code).length;
   }
   return { raw, gzip };
+}
+
+/**
+ * Each step's lines of the table: tap → shown, and the part beyond its store answers, keyed
+ * `<prefix><step>` and `<prefix><step>Beyond`.
+ */
+export function stepRows(orders: OrderSample[], prefix: string, label = ''): Metric[] {
+  return (Object.keys(STEPS) as StepName[]).flatMap((name): Metric[] => {
+    const samples = orders.flatMap((order) => order.steps[name] ?? []);
+    const answers = summarize(samples.map((s) => s.answersMs))?.median;
+    return [
+      {
+        key: `${prefix}${name}`,
+        label: `${label}Tap → shown: ${STEPS[name]}`,
+        unit: 'ms',
+        app: summarize(samples.map((s) => s.shownMs)),
+      },
+      {
+        key: `${prefix}${name}Beyond`,
+        label: `  … beyond its store answers (${answers === undefined ? 'n/a' : answers.toFixed(0)} ms)`,
+        unit: 'ms',
+        app: summarize(samples.map((s) => s.shownMs - s.answersMs)),
+      },
+    ];
+  });
 }

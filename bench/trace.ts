@@ -46,17 +46,110 @@ export function longestTasks(trace: Buffer, prefix: string): number[] {
   return longest;
 }
 
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { url?: string };
+}
+
+interface ProfileChunk {
+  cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+  timeDeltas?: number[];
+}
+
 /**
- * The longest main-thread task that took in a network answer (one that received a part of a store
- * request's answer, or the one holding its `XHRLoad`, where it is parsed) and the longest other
- * one, in ms. The answers name the page's main thread.
- * Tasks that ran the benchmark's own commands (DevTools messages) are no task of the app's.
+ * The thread's CPU-profile samples, in order: each one's time, length (to the next one) and
+ * whether a function of the page's own scripts (one with a web address) was on the stack.
  */
-export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: number } {
+function samplesOf(events: TraceEvent[], pid: number, tid: number) {
+  const profile = events.find(
+    (event) => event.name === 'Profile' && event.pid === pid && event.tid === tid,
+  ) as (TraceEvent & { id?: string; args?: { data?: { startTime?: number } } }) | undefined;
+  const nodes = new Map<number, ProfileNode>();
+  const ids: number[] = [];
+  const deltas: number[] = [];
+  for (const event of events as (TraceEvent & { id?: string; args?: { data?: ProfileChunk } })[]) {
+    if (event.name !== 'ProfileChunk' || !profile || event.id !== profile.id || event.pid !== pid)
+      continue;
+    for (const node of event.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    ids.push(...(event.args?.data?.cpuProfile?.samples ?? []));
+    deltas.push(...(event.args?.data?.timeDeltas ?? []));
+  }
+  const own = new Map<number, boolean>();
+  const isOwn = (id: number | undefined): boolean => {
+    if (id === undefined) return false;
+    let known = own.get(id);
+    if (known === undefined) {
+      const node = nodes.get(id);
+      known = /^https?:/.test(node?.callFrame.url ?? '') || isOwn(node?.parent);
+      own.set(id, known);
+    }
+    return known;
+  };
+  let ts = profile?.args?.data?.startTime ?? 0;
+  const times = deltas.map((delta) => (ts += delta));
+  return ids.map((id, i) => ({
+    ts: times[i],
+    us: (times[i + 1] ?? times[i]) - times[i],
+    own: isOwn(id),
+  }));
+}
+
+/** What the page's probe marks as the engine's JSON parse, as [start, end]. */
+function parsesOf(events: TraceEvent[]): [number, number][] {
+  const begun = new Map<string, number>();
+  const spans: [number, number][] = [];
+  for (const event of events as (TraceEvent & { id2?: { local?: string } })[]) {
+    if (event.name !== 'json-parse') continue;
+    const id = event.id2?.local ?? '';
+    if (event.ph === 'b') begun.set(id, event.ts);
+    else if (event.ph === 'e' && begun.has(id)) spans.push([begun.get(id)!, event.ts]);
+  }
+  return spans;
+}
+
+/** Trace categories `mainTasks` reads: tasks, answers, the probe's marks and CPU samples. */
+export const TASK_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+export interface MainTasks {
+  /** The longest task, counting of a task that took in an answer only the app's own code in it. */
+  drawMs?: number;
+  /** The longest task that took in an answer, whole. */
+  answerMs?: number;
+  /** The longest time the engine took to parse an answer (JSON) within such a task. */
+  parseMs?: number;
+}
+
+/**
+ * The main thread's tasks, of a trace taken with `TASK_CATEGORIES`. A task that took in a network
+ * answer (received a part of a store request's answer, or held its `XHRLoad`) counts for drawing
+ * only with the app's own code in it, from the CPU profile: what its scripts ran, without the
+ * engine's parse of the answer, which is reported apart. Tasks that ran the benchmark's own
+ * commands (DevTools messages) are no task of the app's. The answers name the page's main thread,
+ * or else the renderer's main thread that was profiled does.
+ */
+export function mainTasks(trace: Buffer): MainTasks {
   const events: TraceEvent[] = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const loads = events.filter((event) => event.name === 'XHRLoad');
-  if (!loads.length) return {};
-  const { pid, tid } = loads[0];
+  // A step without answers (a back tap) has its page's main thread named, and profiled.
+  const profiled = new Set(
+    events.filter((event) => event.name === 'Profile').map((event) => `${event.pid}/${event.tid}`),
+  );
+  const main =
+    loads[0] ??
+    events.find(
+      (event) =>
+        event.name === 'thread_name' &&
+        (event.args as { name?: string } | undefined)?.name === 'CrRendererMain' &&
+        profiled.has(`${event.pid}/${event.tid}`),
+    );
+  if (!main) return {};
+  const { pid, tid } = main;
   const tasks = events.filter(
     (event) =>
       event.ph === 'X' &&
@@ -80,19 +173,32 @@ export function answerTasks(trace: Buffer): { answerMs?: number; otherMs?: numbe
       (event) => event.name === 'ResourceReceivedData' && requests.has(event.args?.data?.requestId),
     ),
   );
-  const holdsLoad = (task: TraceEvent) => intake.some(within(task));
   const commands = events.filter(
     (event) =>
       event.pid === pid &&
       event.tid === tid &&
       event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
   );
-  let answerMs: number | undefined;
-  let otherMs: number | undefined;
+  const samples = samplesOf(events, pid, tid);
+  const parses = parsesOf(events);
+  const parsing = (ts: number) => parses.some(([from, to]) => ts >= from && ts < to);
+  const result: MainTasks = {};
+  const most = (key: keyof MainTasks, ms: number) => (result[key] = Math.max(result[key] ?? 0, ms));
   for (const task of tasks) {
-    const ms = (task.dur ?? 0) / 1000;
-    if (holdsLoad(task)) answerMs = Math.max(answerMs ?? 0, ms);
-    else if (!commands.some(within(task))) otherMs = Math.max(otherMs ?? 0, ms);
+    const end = task.ts + (task.dur ?? 0);
+    if (intake.some(within(task))) {
+      most('answerMs', (task.dur ?? 0) / 1000);
+      let own = 0;
+      let parse = 0;
+      const first = samples.findIndex((sample) => sample.ts >= task.ts);
+      for (let i = first; i >= 0 && i < samples.length && samples[i].ts < end; i++) {
+        const sample = samples[i];
+        if (parsing(sample.ts)) parse += sample.us;
+        else if (sample.own) own += sample.us;
+      }
+      most('parseMs', parse / 1000);
+      most('drawMs', own / 1000);
+    } else if (!commands.some(within(task))) most('drawMs', (task.dur ?? 0) / 1000);
   }
-  return { answerMs, otherMs };
+  return result;
 }

@@ -16,7 +16,10 @@ export const productImage = (store: StoreContext, product: Product, picture?: nu
 
 /** A product as lists show it (home, category, search). */
 export function productCard(store: StoreContext, product: Product) {
+  // The start is enough for the summary, and a description of 10 MB would hold up every list.
   const text = product.description
+    .slice(0, 2_000)
+    .replace(/<[^>]*$/, '')
     .replace(/<[^>]+>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

@@ -1,5 +1,5 @@
 import type { Renderer2 } from '@angular/core';
-import { pieceEnd } from './markup-pieces';
+import { markupPieces, pieceMarkup, type MarkupPiece } from './markup-pieces';
 
 /**
  * The length of a block of long markup: a few screens high, so that the blocks near the screen
@@ -24,13 +24,16 @@ export interface MarkupBlocks {
   fill(block: HTMLElement, html: string): void;
 }
 
-interface Piece {
-  readonly from: number;
-  readonly to: number;
+interface Piece extends MarkupPiece {
   /** The sanitised markup, once the piece came near the screen. */
   html?: string;
   /** The height last measured while it was in the page. */
   height?: number;
+  /**
+   * The margins inside its block at the top and the bottom, last measured: in the whole text the
+   * margins of two pieces' content collapse into the larger one.
+   */
+  edges?: { top: number; bottom: number };
 }
 
 /** A piece in the page: its block, and whether the block holds the piece yet or only its room. */
@@ -47,7 +50,7 @@ interface Viewport {
 
 /**
  * Long markup, of which only the blocks near the screen are in the page. The markup is cut into
- * pieces where no element is open; the pieces within a screen's height of the screen are in the
+ * pieces that each show as their part of the whole (`markupPieces`); the pieces within a screen's height of the screen are in the
  * page as blocks, each sanitised once when it first comes near, and are taken out again when far
  * away. Room stands in for the pieces above and below, of their measured heights or, for pieces
  * never shown and the part not yet cut, of a height estimated from the first piece. So the page
@@ -56,6 +59,7 @@ interface Viewport {
  */
 export class MarkupWindow {
   private readonly pieces: Piece[] = [];
+  private readonly nextPiece: () => MarkupPiece | undefined;
   /** Where the next piece starts, until the whole text is cut. */
   private cut = 0;
   /** The pieces in the page: from `first`, one after the other, between the two rooms. */
@@ -63,8 +67,8 @@ export class MarkupWindow {
   private shown: Shown[] = [];
   private readonly above: HTMLElement;
   private readonly below: HTMLElement;
-  /** The heights last given to the rooms. */
-  private readonly heights = new Map<HTMLElement, number>();
+  /** The heights last given to the rooms and the margins to the blocks. */
+  private readonly styles = new WeakMap<HTMLElement, { height?: number; 'margin-top'?: number }>();
   private pxPerCharacter?: number;
   private viewport?: Viewport;
   private stopListening?: () => void;
@@ -77,6 +81,7 @@ export class MarkupWindow {
     private readonly renderer: Renderer2,
     private readonly blocks: MarkupBlocks,
   ) {
+    this.nextPiece = markupPieces(text, PIECE_LENGTH);
     this.above = this.renderer.createElement('div');
     this.below = this.renderer.createElement('div');
     this.renderer.appendChild(host, this.above);
@@ -137,13 +142,26 @@ export class MarkupWindow {
   }
 
   private cutNext(): void {
-    const to = pieceEnd(this.text, this.cut, PIECE_LENGTH);
-    this.pieces.push({ from: this.cut, to });
-    this.cut = to;
+    const piece = this.nextPiece();
+    if (!piece) return;
+    this.pieces.push(piece);
+    this.cut = piece.to;
   }
 
   private heightOf(piece: Piece): number {
     return piece.height ?? this.estimate(piece.to - piece.from);
+  }
+
+  /** Where the margins at the seam before piece `i` collapse in the whole: the smaller goes. */
+  private overlap(i: number): number {
+    const before = this.pieces[i - 1]?.edges;
+    const after = this.pieces[i]?.edges;
+    return before && after ? Math.min(before.bottom, after.top) : 0;
+  }
+
+  /** What piece `i` adds to the height of the text. */
+  private spaceOf(i: number): number {
+    return this.heightOf(this.pieces[i]) - this.overlap(i);
   }
 
   private estimate(characters: number): number {
@@ -161,15 +179,20 @@ export class MarkupWindow {
     if (height <= 0) return [];
     // All is read before anything is written, so that the round lays the page out once.
     this.shown.forEach((shown, i) => {
-      if (shown.filled) {
-        this.pieces[this.first + i].height = shown.block.getBoundingClientRect().height;
-      }
+      if (!shown.filled) return;
+      const piece = this.pieces[this.first + i];
+      const box = shown.block.getBoundingClientRect();
+      piece.height = box.height;
+      piece.edges = {
+        top: innerMargin(shown.block, box, 'top'),
+        bottom: innerMargin(shown.block, box, 'bottom'),
+      };
     });
     let top = this.host.getBoundingClientRect().top;
     this.learnHeights();
-    const tops = this.pieces.map((piece) => {
+    const tops = this.pieces.map((_, i) => {
       const at = top;
-      top += this.heightOf(piece);
+      top += this.spaceOf(i);
       return at;
     });
     const distance = (i: number) =>
@@ -233,29 +256,71 @@ export class MarkupWindow {
   private fill(index: number): void {
     const piece = this.pieces[index];
     const shown = this.shown[index - this.first];
-    piece.html ??= this.blocks.sanitize(this.text.slice(piece.from, piece.to));
+    piece.html ??= this.blocks.sanitize(pieceMarkup(this.text, piece));
     this.blocks.fill(shown.block, piece.html);
+    this.seam(shown.block, piece.continued, 'firstElementChild', 'top');
+    this.seam(shown.block, piece.continues, 'lastElementChild', 'bottom');
     this.renderer.removeStyle(shown.block, 'height');
     shown.filled = true;
+  }
+
+  /**
+   * The elements a cut runs through, from the block down, lose their margin, padding and border
+   * at the cut, and a list item re-opened its marker, so that the pieces join as the whole shows.
+   */
+  private seam(
+    block: HTMLElement,
+    names: string[],
+    child: 'firstElementChild' | 'lastElementChild',
+    side: 'top' | 'bottom',
+  ): void {
+    let element: Element = block;
+    for (const name of names) {
+      const inner = element[child];
+      // An element the sanitiser took out leaves its content in its place.
+      if (inner?.localName !== name) continue;
+      element = inner;
+      for (const property of [`margin-${side}`, `padding-${side}`, `border-${side}-width`]) {
+        this.renderer.setStyle(element, property, '0');
+      }
+      if (side === 'top' && name === 'li')
+        this.renderer.setStyle(element, 'list-style-type', 'none');
+    }
   }
 
   /** The rooms of the pieces above and below those in the page, and of the text not yet cut. */
   private layRooms(): void {
     let above = 0;
     let below = this.estimate(this.text.length - this.cut);
-    this.pieces.forEach((piece, i) => {
-      if (i < this.first) above += this.heightOf(piece);
-      else if (i >= this.first + this.shown.length) below += this.heightOf(piece);
+    this.pieces.forEach((_, i) => {
+      if (i < this.first) above += this.spaceOf(i);
+      else if (i >= this.first + this.shown.length) below += this.spaceOf(i);
     });
-    this.setHeight(this.above, above);
-    this.setHeight(this.below, below);
+    this.setStyle(this.above, 'height', above);
+    this.setStyle(this.below, 'height', below);
+    this.shown.forEach(({ block }, i) =>
+      this.setStyle(block, 'margin-top', -this.overlap(this.first + i)),
+    );
   }
 
-  private setHeight(room: HTMLElement, height: number): void {
-    if (this.heights.get(room) === height) return;
-    this.heights.set(room, height);
-    this.renderer.setStyle(room, 'height', `${height}px`);
+  private setStyle(element: HTMLElement, property: 'height' | 'margin-top', px: number): void {
+    const set = this.styles.get(element) ?? {};
+    if (set[property] === px) return;
+    this.styles.set(element, { ...set, [property]: px });
+    this.renderer.setStyle(element, property, `${px}px`);
   }
+}
+
+/** The margin inside a block at its top or bottom: from its edge to the first or last element. */
+function innerMargin(block: HTMLElement, box: DOMRect, side: 'top' | 'bottom'): number {
+  const nodes = [...block.childNodes];
+  if (side === 'bottom') nodes.reverse();
+  const edge = nodes.find((node) => !(node instanceof Text) || node.data.trim());
+  if (!(edge instanceof Element)) return 0;
+  const rect = edge.getBoundingClientRect();
+  const margin =
+    side === 'top' ? rect.top - box.top : box.top + box.height - (rect.top + rect.height);
+  return Math.max(0, margin);
 }
 
 /** The screen's scrolling content around `element`, or the window where there is none. */

@@ -91,34 +91,51 @@ describe('StoreMarkup', () => {
       for (let i = 0; i < 3; i++) await frame();
     }
 
+    /** The text a block or markup shows. */
+    const textOf = (html: string) => {
+      const element = document.createElement('div');
+      element.innerHTML = html;
+      return element.textContent;
+    };
+
     // Scrolling through takes a few frames a screen, which a busy machine draws slowly.
-    it('keeps only the blocks near the screen, which together are the text sanitised whole', async () => {
-      const long = longMarkup();
-      const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long)!;
-      const { shown, filled } = await show(long);
-      await vi.waitFor(() => expect(filled()).toHaveLength(1), frames);
-      expect(whole.startsWith(filled()[0].innerHTML)).toBe(true);
-      expect(filled()[0].innerHTML.length).toBeLessThan(whole.length / 10);
+    it.each([
+      ['bare blocks', (markup: string) => markup],
+      ['wrapped in one element', (markup: string) => `<div>${markup}</div>`],
+    ])(
+      'keeps only the blocks near the screen, which together are the text sanitised whole: %s',
+      async (_, shape) => {
+        const long = shape(longMarkup());
+        const whole = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, long)!;
+        const { shown, filled } = await show(long);
+        await vi.waitFor(() => expect(filled()).toHaveLength(1), frames);
+        expect(textOf(whole).startsWith(filled()[0].textContent)).toBe(true);
+        expect(filled()[0].innerHTML.length).toBeLessThan(whole.length / 10);
 
-      const seen: string[] = [];
-      for (let y = 0; seen.join('') !== whole && y < 100 * BLOCK_PX; y += innerHeight) {
-        await scrollTo(y);
-        for (const block of filled())
-          if (!seen.includes(block.innerHTML)) seen.push(block.innerHTML);
-        expect(filled().length).toBeLessThanOrEqual(5);
-        expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
-      }
-      expect(seen.join('')).toBe(whole);
-      // The rooms stand in for the blocks out of the page, each of its measured height.
-      const height = [...shown.children].reduce(
-        (sum, block) => sum + block.getBoundingClientRect().height,
-        0,
-      );
-      expect(height).toBe(seen.length * BLOCK_PX);
+        const seen: string[] = [];
+        const seenText = () => seen.map(textOf).join('');
+        for (let y = 0; seenText() !== textOf(whole) && y < 100 * BLOCK_PX; y += innerHeight) {
+          await scrollTo(y);
+          for (const block of filled())
+            if (!seen.includes(block.innerHTML)) seen.push(block.innerHTML);
+          expect(filled().length).toBeLessThanOrEqual(5);
+          expect(shown.querySelectorAll('script, [onclick]')).toHaveLength(0);
+        }
+        expect(seenText()).toBe(textOf(whole));
+        // Each block shows its part inside the element that wraps the whole.
+        expect(seen.every((html) => html.startsWith('<div'))).toBe(long.startsWith('<div'));
+        // The rooms stand in for the blocks out of the page, each of its measured height.
+        const height = [...shown.children].reduce(
+          (sum, block) => sum + block.getBoundingClientRect().height,
+          0,
+        );
+        expect(height).toBe(seen.length * BLOCK_PX);
 
-      await scrollTo(0);
-      expect(filled()[0].innerHTML).toBe(seen[0]);
-    }, 30_000);
+        await scrollTo(0);
+        expect(filled()[0].innerHTML).toBe(seen[0]);
+      },
+      30_000,
+    );
 
     it.each([
       ['once it is drawn', true],
