@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requestsFor, test, withSettings } from './support/fixtures';
-import { alert, choose, closeAlert, openMenu, topPage } from './support/controls';
+import { alert, choose, closeAlert, openMenu, scrollToEnd, topPage } from './support/controls';
 import {
   knownCustomer,
   login,
@@ -59,9 +59,7 @@ test.describe('category lists', () => {
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
 
     for (let shown = 20; shown < 1000; shown += 20) {
-      await list
-        .locator('ion-content')
-        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await scrollToEnd(list);
       await expect(products).toHaveCount(shown + 20);
     }
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -250,11 +248,9 @@ test('search results page like a category, to the end', async ({ app, store }) =
   await search.getByRole('searchbox').fill('Thermobecher');
   const results = search.locator('app-product-list img');
   await expect(results).toHaveCount(20);
-  const toBottom = () =>
-    search.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-  await toBottom();
+  await scrollToEnd(search);
   await expect(results).toHaveCount(40);
-  await toBottom();
+  await scrollToEnd(search);
   await expect.poll(() => results.count()).toBeGreaterThan(40);
   await expect(search.locator('ion-infinite-scroll')).toHaveCount(0);
   const pages = requestsFor(store, 'restapi/product/search').filter((r) => r.method === 'POST');

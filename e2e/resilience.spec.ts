@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { SCREENS, type PageName } from '../src/app/pages';
 import type { DemoStore, FaultKind } from '../demo-store/server';
 import { expect, openOn, requestsFor, storeOfItsOwn, test } from './support/fixtures';
-import { alert, choose, closeAlert, topPage } from './support/controls';
+import { alert, choose, closeAlert, scrollToEnd, topPage } from './support/controls';
 import { orderButton } from './support/shop-steps';
 import { expectShown, reach, WAYS } from './support/ways';
 import {
@@ -596,9 +596,6 @@ test.describe('a big shop', () => {
   });
   test.afterAll(() => big.close());
 
-  const toBottom = (screen: Locator) =>
-    screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-
   test('a category of 5,000 products pages to page 50 and still opens its products', async ({
     page,
   }) => {
@@ -609,7 +606,7 @@ test.describe('a big shop', () => {
     const products = list.locator('app-product-list img');
     await expect(products).toHaveCount(20);
     for (let shown = 20; shown < 1000; shown += 20) {
-      await toBottom(list);
+      await scrollToEnd(list);
       await expect(products).toHaveCount(shown + 20);
     }
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
@@ -635,7 +632,7 @@ test.describe('a big shop', () => {
     const orders = list.locator('.order');
     await expect(orders).toHaveCount(20);
     for (let shown = 20; shown < 200; shown += 20) {
-      await toBottom(list);
+      await scrollToEnd(list);
       await expect(orders).toHaveCount(shown + 20);
     }
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);

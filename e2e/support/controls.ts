@@ -124,3 +124,12 @@ export async function phoneBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }
+
+/**
+ * Scrolls a screen to its end once its endless list has taken in the page before: a scroll that
+ * comes while a page is still being added is one the endless list does not act on.
+ */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await expect(screen.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+  await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+}
