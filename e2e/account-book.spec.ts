@@ -159,7 +159,7 @@ test.describe('address book', () => {
     const region = selectList(topPage(app), 'Bundesland / Kanton');
     await expect(region).toHaveJSProperty('value', '1257');
     await expect(
-      region.getByRole('button', { name: 'Bundesland / Kanton, Bayern' }),
+      region.getByRole('button', { name: 'Bundesland / Kanton, Pflichtfeld, Bayern' }),
     ).toBeAttached();
     await form.getByLabel('Ort').fill('Augsburg');
     await form.getByRole('button', { name: 'Weiter' }).click();

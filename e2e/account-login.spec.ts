@@ -328,11 +328,11 @@ test.describe('registration', () => {
     // A slow answer for the first country must not win over the country chosen last.
     store.faults.set('checkout/checkout/country', { kind: 'slow', delayMs: 1500, times: 1 });
     await choose(screen, 'Land', 'Deutschland (DE)');
-    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toBeVisible();
+    await expect(selectList(screen, 'Bundesland / Kanton')).toBeVisible();
     await choose(screen, 'Land', 'Liechtenstein (LI)');
-    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
+    await expect(selectList(screen, 'Bundesland / Kanton')).toHaveCount(0);
     await app.waitForTimeout(1700);
-    await expect(screen.getByLabel('Bundesland / Kanton', { exact: true })).toHaveCount(0);
+    await expect(selectList(screen, 'Bundesland / Kanton')).toHaveCount(0);
 
     await screen.getByRole('switch', { name: 'Newsletter abonnieren' }).click();
     await acceptTerms(screen);

@@ -91,6 +91,10 @@ test('a guest order read aloud: headings, a refused "Weiter" in words, the alert
 
   await fill(guest, GUEST);
   await choose(guest, 'Bundesland / Kanton', 'Sachsen');
+  await expect(guest.getByRole('button', { name: 'Land, Pflichtfeld, Deutschland' })).toBeVisible();
+  await expect(
+    guest.getByRole('button', { name: 'Bundesland / Kanton, Pflichtfeld, Sachsen' }),
+  ).toBeVisible();
   await weiter.click();
   const methods = await expectAnnounced(app, 'Versandart & Bezahlverfahren');
   await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();

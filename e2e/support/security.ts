@@ -150,22 +150,23 @@ export async function storeAnswers(
  * inside `scope`: their bold word, the entity as "&" and the line break all rendered.
  */
 export async function expectHarmless(scope: Locator, fields: string[]): Promise<void> {
-  await expect(scope.locator('i', { hasText: fields[0] }).first()).toBeAttached();
-  const rendered = await scope.evaluate((root) =>
-    [...root.querySelectorAll('i')]
-      .filter((field) => {
-        const br = field.previousElementSibling;
-        const bold = br?.previousElementSibling;
-        return (
-          br?.localName === 'br' &&
-          bold?.localName === 'b' &&
-          bold.textContent === 'Fett' &&
-          bold.nextSibling?.textContent === ' & '
-        );
-      })
-      .map((field) => field.textContent),
-  );
-  for (const field of fields) expect(rendered, `${field} as markup`).toContain(field);
+  // A screen may draw its lower parts a few frames after its top.
+  const rendered = () =>
+    scope.evaluate((root) =>
+      [...root.querySelectorAll('i')]
+        .filter((field) => {
+          const br = field.previousElementSibling;
+          const bold = br?.previousElementSibling;
+          return (
+            br?.localName === 'br' &&
+            bold?.localName === 'b' &&
+            bold.textContent === 'Fett' &&
+            bold.nextSibling?.textContent === ' & '
+          );
+        })
+        .map((field) => field.textContent),
+    );
+  await expect.poll(rendered, 'store fields as markup').toEqual(expect.arrayContaining(fields));
 
   const left = await scope.page().evaluate(() => {
     const found: string[] = [];
