@@ -152,8 +152,9 @@ test('home cards name their product once; the side menu gives the focus back', a
   await expect(topPage(app).getByRole('button', { name: 'Menü' })).toBeFocused();
 });
 
-test('the account login: its heading, the alert of a login, the heading behind it', async ({
+test('the account login: its heading, its sending said once, the alert of a login, the heading behind it', async ({
   app,
+  store,
 }) => {
   await homeLoaded(app);
   const menu = await openMenu(app);
@@ -163,7 +164,9 @@ test('the account login: its heading, the alert of a login, the heading behind i
   await login.getByRole('button', { name: 'Weiter' }).click();
   await expect(login.getByRole('alert')).toBeVisible();
   await fill(login, { Passwort: 'demo1234' });
+  store.faults.set('restapi/account/login', { kind: 'slow', delayMs: 1500, times: 1 });
   await login.getByRole('button', { name: 'Weiter' }).click();
+  await expect(login.getByRole('status')).toHaveText('Ihre Angaben werden gesendet.');
   await expectAlertInFront(app, 'OK', 'Sie haben sich angemeldet');
   await closeAlert(app);
   await expectAnnounced(app, 'Startseite');

@@ -6,6 +6,8 @@ export const FORM_TEXTS = {
   'alert.error': 'Fehler',
   'alert.success': 'Erfolg',
   'form.continue': 'Weiter',
+  /** Read once by screen readers while a form is being sent. */
+  'form.sending': 'Ihre Angaben werden gesendet.',
   'form.required': 'Pflichtfeld',
   /** Under a required field a refused "Weiter" found empty. */
   'form.fieldMissing': 'Bitte füllen Sie dieses Feld aus.',

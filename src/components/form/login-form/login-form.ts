@@ -8,6 +8,7 @@ import { LoadState } from '../../load-state/load-state';
 import { FormFields } from '../form-fields/form-fields';
 import { ShownFlow } from '../form-flow';
 import { FormRow } from '../form-rows';
+import { FORM_TEXTS } from '../form-texts';
 
 /**
  * The short forms of logging in, the login and the forgotten password, in the account and in the
@@ -28,6 +29,7 @@ export class LoginForm {
   /** The store's heading over the inputs, if any. */
   readonly heading = input<string>();
   readonly button = input.required<string>();
+  protected readonly texts = FORM_TEXTS;
 
   constructor() {
     addIcons({ personCircle, personAdd });
