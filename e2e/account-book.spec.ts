@@ -133,6 +133,16 @@ test.describe('address book', () => {
       form.getByText('Bitte wählen Sie ein Bundesland bzw. einen Kanton aus!'),
     ).toBeVisible();
     await expect(form.getByText('Der Vorname muss')).toHaveCount(0);
+    // What the store refused is marked so for screen readers, with its text as the description.
+    const lastName = form.getByRole('textbox', { name: 'Nachname' });
+    await expect(lastName).toHaveAttribute('aria-invalid', 'true');
+    await expect(lastName).toHaveAccessibleDescription(
+      /Der Nachname muss zwischen 1 und 32 Zeichen lang sein!/,
+    );
+    await expect(form.getByRole('textbox', { name: 'Vorname' })).not.toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
   });
 
   test('a form without its sending link offers no Weiter', async ({ app, store }) => {

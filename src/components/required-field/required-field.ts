@@ -23,6 +23,9 @@ let notes = 0;
     '[attr.data-field]': 'appField()',
     '[attr.aria-describedby]': 'description()',
     '[class.required-mark]': 'required() && !ownMark()',
+    // Ionic marks a touched invalid field aria-invalid on its own input.
+    '[class.ion-touched]': 'refused() || null',
+    '[class.ion-invalid]': 'refused() || null',
   },
 })
 export class RequiredField {
@@ -32,6 +35,8 @@ export class RequiredField {
   readonly label = input<string | undefined>();
   /** The ids of what else describes the field, such as the store's red line over it. */
   readonly describedBy = input<string | null>();
+  /** The store refused the field: its red line shows over it. */
+  readonly refused = input(false);
 
   private readonly noteId = `required-note-${++notes}`;
   protected readonly description = computed(
