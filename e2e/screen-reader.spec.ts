@@ -99,7 +99,9 @@ test('a guest order read aloud: headings, a refused "Weiter" in words, the alert
   const methods = await expectAnnounced(app, 'Versandart & Bezahlverfahren');
   await methods.getByRole('radio', { name: 'Standardversand - 4,95 €' }).click();
   await methods.getByRole('radio', { name: 'Nachnahme' }).click();
+  store.faults.set('restapi/checkout/payment_method/save', { kind: 'slow', delayMs: 1500 });
   await methods.getByRole('button', { name: 'Weiter' }).click();
+  await expect(methods.getByRole('status')).toHaveText('Ihre Angaben werden gesendet.');
   const summary = await expectAnnounced(app, 'Bestellinformationen');
   await expect(summary.getByText('Gesamtsumme')).toBeVisible();
 

@@ -18,6 +18,7 @@ import { AddressListAnswer, AddressRecord } from '../../../providers/service/che
 import { Functions } from '../../../providers/service/functions';
 import { addressText, chosenAddress, idText } from './address-choice';
 import { StoreMarkup } from '../../store-markup/store-markup';
+import { SendingNote } from '../../sending-note/sending-note';
 
 /**
  * The customer's stored addresses to pick one from, with "Weiter" and the new-address button.
@@ -25,7 +26,16 @@ import { StoreMarkup } from '../../store-markup/store-markup';
  */
 @Component({
   selector: 'app-address-picker',
-  imports: [StoreMarkup, IonButton, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup],
+  imports: [
+    SendingNote,
+    StoreMarkup,
+    IonButton,
+    IonItem,
+    IonLabel,
+    IonListHeader,
+    IonRadio,
+    IonRadioGroup,
+  ],
   templateUrl: './address-picker.html',
   styleUrl: './address-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import { FormFields } from '../form-fields/form-fields';
 import { ShownFlow } from '../form-flow';
 import { FormRow } from '../form-rows';
 import { FORM_TEXTS } from '../form-texts';
+import { SendingNote } from '../../sending-note/sending-note';
 
 /**
  * A form of the customer's details: the registrations, the guest's details and the address
@@ -16,7 +17,7 @@ import { FORM_TEXTS } from '../form-texts';
  */
 @Component({
   selector: 'app-customer-details',
-  imports: [FormFields, IonButton, IonList, LoadState, PrivacyNote],
+  imports: [SendingNote, FormFields, IonButton, IonList, LoadState, PrivacyNote],
   templateUrl: './customer-details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

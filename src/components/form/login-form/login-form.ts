@@ -8,7 +8,7 @@ import { LoadState } from '../../load-state/load-state';
 import { FormFields } from '../form-fields/form-fields';
 import { ShownFlow } from '../form-flow';
 import { FormRow } from '../form-rows';
-import { FORM_TEXTS } from '../form-texts';
+import { SendingNote } from '../../sending-note/sending-note';
 
 /**
  * The short forms of logging in, the login and the forgotten password, in the account and in the
@@ -16,7 +16,7 @@ import { FORM_TEXTS } from '../form-texts';
  */
 @Component({
   selector: 'app-login-form',
-  imports: [FormFields, IonButton, IonIcon, IonList, LoadState],
+  imports: [SendingNote, FormFields, IonButton, IonIcon, IonList, LoadState],
   templateUrl: './login-form.html',
   styleUrl: './login-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +29,6 @@ export class LoginForm {
   /** The store's heading over the inputs, if any. */
   readonly heading = input<string>();
   readonly button = input.required<string>();
-  protected readonly texts = FORM_TEXTS;
 
   constructor() {
     addIcons({ personCircle, personAdd });

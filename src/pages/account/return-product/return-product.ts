@@ -29,6 +29,7 @@ import { encodeUrl, isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { refusalText } from './refusal';
 import { RequiredField, pointAt } from '../../../components/required-field/required-field';
+import { SendingNote } from '../../../components/sending-note/sending-note';
 
 /** Checked in this order; a missing one ends the attempt without a message. */
 const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'model'] as const;
@@ -37,6 +38,7 @@ const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'mode
 @Component({
   selector: 'app-return-product',
   imports: [
+    SendingNote,
     RequiredField,
     FormsModule,
     ScreenHeader,

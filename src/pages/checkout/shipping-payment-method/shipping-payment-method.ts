@@ -22,11 +22,13 @@ import { Functions } from '../../../providers/service/functions';
 import { encodeUrl } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { SendingNote } from '../../../components/sending-note/sending-note';
 
 /** One shipping offer and one payment method, a comment and the acceptance of the terms. */
 @Component({
   selector: 'app-shipping-payment-method',
   imports: [
+    SendingNote,
     StoreMarkup,
     FormsModule,
     ScreenHeader,
