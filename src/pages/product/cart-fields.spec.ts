@@ -1,4 +1,4 @@
-import { formBody } from '../../providers/service/form-body';
+import { formBody } from '../../providers/service/http/form-body';
 import { cartError, cartFields } from './cart-fields';
 
 describe('add-to-cart fields', () => {

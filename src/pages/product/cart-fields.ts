@@ -1,5 +1,5 @@
-import { FormFields } from '../../providers/service/form-body';
-import { AddToCartAnswer } from '../../providers/service/product.service';
+import { FormFields } from '../../providers/service/http/form-body';
+import { AddToCartAnswer } from '../../providers/service/product-types';
 import { listOf } from '../../providers/service/store-fields';
 
 /**

@@ -28,14 +28,14 @@ import { LoadState } from '../../components/load-state/load-state';
 import { ListPipe } from '../../pipes/list';
 import { PriceNote } from '../../components/legal/price-note';
 import { PlainTextPipe } from '../../pipes/plain-text';
-import { FormFields } from '../../providers/service/form-body';
+import { FormFields } from '../../providers/service/http/form-body';
 import { Functions } from '../../providers/service/functions';
+import { ProductService } from '../../providers/service/product.service';
 import {
   AddToCartAnswer,
   AddToWishlistAnswer,
   ProductOptionValue,
-  ProductService,
-} from '../../providers/service/product.service';
+} from '../../providers/service/product-types';
 import { isSet, listOf } from '../../providers/service/store-fields';
 import { ShareButton } from '../../components/share-button/share-button';
 import { ProductSlides } from './product-slides';

@@ -1,4 +1,4 @@
-import { FormValue, formText } from './form-body';
+import { FormValue, formText } from './http/form-body';
 
 /** The fields of the redirect provider's page address, in the order and spelling it expects. */
 const PAYU_FIELDS = [

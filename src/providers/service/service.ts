@@ -13,14 +13,14 @@ import {
   RegisterModel,
   ReorderAnswer,
 } from './account-types';
+import { ZoneAnswer } from './checkout-types';
 import { Config } from './config';
 import { CustomerRecord } from './customer-record';
-import { FormFields, FormValue, namedFields } from './form-body';
+import { FormFields, FormValue, namedFields } from './http/form-body';
 import { CustomerForms, Kept, KeptByLink } from './kept';
-import { ZoneAnswer } from '../../state/region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
-import { StoreHttp } from './store-http';
+import { StoreHttp } from './http/store-http';
 import { isSet } from './store-fields';
 import { AccountState, CartAnswer, HomeContent, LoginAnswer, LoginForm } from './store-types';
 import { Values } from './values';

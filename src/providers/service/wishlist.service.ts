@@ -1,34 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Service } from './service';
-import { StoreHttp } from './store-http';
-import { StoreList } from './store-fields';
-
-export interface WishlistEntry {
-  product_id: number | string;
-  thumb?: string;
-  name: string;
-  price?: string;
-  /** Shown only when it is a non-empty text. */
-  stock?: string | false | null;
-  special?: string | false | null;
-}
-
-export interface WishlistAnswer {
-  products?: StoreList<WishlistEntry>;
-  text_empty?: string;
-  column_price?: string;
-  button_remove?: string;
-  [field: string]: unknown;
-}
-
-export interface WishlistCartAnswer {
-  success?: string;
-  /** Present when the product needs options or a quantity chosen on its own screen. */
-  error?: unknown;
-  /** The product's server link, used as it stands. */
-  redirect?: string;
-  [field: string]: unknown;
-}
+import { StoreHttp } from './http/store-http';
+import { WishlistAnswer, WishlistCartAnswer } from './wishlist-types';
 
 /** The customer's wishlist in the store: the list, removing an entry, moving one to the cart. */
 @Injectable({ providedIn: 'root' })

@@ -18,7 +18,7 @@ import {
 } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
-import { outcomeUnknown } from '../../../providers/service/store-error';
+import { outcomeUnknown } from '../../../providers/service/http/store-error';
 import { Service } from '../../../providers/service/service';
 import { isSet, isWebAddress, listOf } from '../../../providers/service/store-fields';
 import {

@@ -12,11 +12,11 @@ import {
   timeout,
   timer,
 } from 'rxjs';
-import { Config } from './config';
+import { Config } from '../config';
 import { FormFields, FormValue, formBody, formText } from './form-body';
 import { REQUEST_SETTINGS } from './request-settings';
 import { StoreRequestError } from './store-error';
-import { isWebAddress } from './store-fields';
+import { isWebAddress } from '../store-fields';
 
 /** The two labels a form body can carry: the store's own header, or what a browser gives a form. */
 const FORM_HEADER = 'application/x-www-form-urlencoded';
