@@ -1,32 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { AddressListAnswer } from './checkout-types';
-import { EarlyAnswer } from './early-answer';
 import { StoreHttp } from './http/store-http';
 import { CartContent, CheckoutAnswer, CouponAnswer } from './cart-types';
-import { Values } from './values';
+import { StoreCart } from './store-cart';
 
 /** The cart's requests: the cart itself, line changes, the coupon and the step into checkout. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly http = inject(StoreHttp);
-  private readonly values = inject(Values);
-  /** The cart asked for at the tap that opens its screen, until the screen takes it. */
-  private readonly early = new EarlyAnswer<CartContent>();
-
-  /** Asks for the cart at the tap, so that its answer does not wait for the screen's code. */
-  askEarly(): EarlyAnswer<CartContent> {
-    return this.early.ask('cart', () => this.loadCart());
-  }
+  private readonly cart = inject(StoreCart);
 
   /** The cart for its screen: the one asked for at the tap, taken once, else a new request. */
   openCart(): Promise<CartContent> {
-    return this.early.take('cart', () => this.loadCart());
+    return this.cart.takeEarly();
   }
 
-  async loadCart(): Promise<CartContent> {
-    const cart = await this.http.get<CartContent>(this.http.route('restapi/checkout/cart'));
-    this.values.storeCart(cart);
-    return cart;
+  loadCart(): Promise<CartContent> {
+    return this.cart.read();
   }
 
   /** Removes a line and settles with the cart reloaded after it. */
@@ -34,7 +24,7 @@ export class CartService {
     await this.http.post<unknown>(this.http.route('restapi/checkout/cart/remove'), [['key', key]], {
       formHeader: false,
     });
-    return this.loadCart();
+    return this.cart.read();
   }
 
   updateCart(key: string, quantity: number): Promise<unknown> {
@@ -54,7 +44,7 @@ export class CartService {
   }
 
   loadCartOnCoupon(): Promise<CartContent> {
-    return this.loadCart();
+    return this.cart.read();
   }
 
   checkout(): Promise<CheckoutAnswer> {

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { FormFields } from './http/form-body';
-import { Service } from './service';
 import { EarlyAnswer } from './early-answer';
 import { StoreHttp } from './http/store-http';
+import { StoreCart } from './store-cart';
 import { AddToCartAnswer, AddToWishlistAnswer, ProductAnswer } from './product-types';
 
 /** The product detail, adding to the cart and to the wishlist. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly http = inject(StoreHttp);
-  private readonly service = inject(Service);
+  private readonly cart = inject(StoreCart);
   /** The product asked for at the tap, until its screen takes the answer. */
   private readonly early = new EarlyAnswer<ProductAnswer>();
 
@@ -29,7 +29,7 @@ export class ProductService {
 
   /** Settles with the add answer at once; the cart reload that follows updates the badge. */
   addToCart(fields: FormFields): Promise<AddToCartAnswer> {
-    return this.service.addThenReload<AddToCartAnswer>(fields);
+    return this.cart.add<AddToCartAnswer>(fields);
   }
 
   addToWishlist(productId: number | string): Promise<AddToWishlistAnswer> {

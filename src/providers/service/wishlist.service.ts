@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Service } from './service';
 import { StoreHttp } from './http/store-http';
+import { StoreCart } from './store-cart';
 import { WishlistAnswer, WishlistCartAnswer } from './wishlist-types';
 
 /** The customer's wishlist in the store: the list, removing an entry, moving one to the cart. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
   private readonly http = inject(StoreHttp);
-  private readonly service = inject(Service);
+  private readonly cart = inject(StoreCart);
 
   load(): Promise<WishlistAnswer> {
     return this.http.post<WishlistAnswer>(
@@ -27,6 +27,6 @@ export class WishlistService {
 
   /** Settles with the add answer at once; the cart reload that follows updates the badge. */
   addToCart(productId: number | string): Promise<WishlistCartAnswer> {
-    return this.service.addThenReload<WishlistCartAnswer>([['product_id', productId]]);
+    return this.cart.add<WishlistCartAnswer>([['product_id', productId]]);
   }
 }

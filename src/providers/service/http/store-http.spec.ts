@@ -3,7 +3,6 @@ import { TimeoutError } from 'rxjs';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BASE, answer, route, settle, setUpStore, wire } from '../../../testing/store-testing';
-import { formBody } from './form-body';
 import { Kept, KeptByLink } from '../kept';
 import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
 import {
@@ -15,7 +14,7 @@ import {
   sameId,
   wholeNumber,
 } from '../store-fields';
-import { StoreHttp, toStoreError } from './store-http';
+import { StoreHttp, formBody, toStoreError } from './store-http';
 
 describe('form body', () => {
   it.each([
