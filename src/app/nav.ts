@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { CartService } from '../providers/service/cart.service';
 import { CategoryService } from '../providers/service/category.service';
 import type { EarlyAnswer } from '../providers/service/early-answer';
 import { ProductService } from '../providers/service/product.service';
+import { StoreCart } from '../providers/service/store-cart';
 import { Opening, PageName, Place, screen } from './pages';
 
 type NavElement = HTMLIonNavElement;
@@ -11,7 +11,7 @@ type NavElement = HTMLIonNavElement;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly products = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(StoreCart);
   private readonly categories = inject(CategoryService);
   private element?: NavElement;
   /** The screens opened so far by their names, so that the stack can be read back by name. */

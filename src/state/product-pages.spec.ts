@@ -1,4 +1,4 @@
-import { ProductListAnswer } from '../providers/service/category.service';
+import { ProductListAnswer } from '../providers/service/category-types';
 import { ProductTeaser } from '../providers/service/store-types';
 import { listOf } from '../providers/service/store-fields';
 import { mergePage } from './paging';

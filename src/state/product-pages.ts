@@ -1,5 +1,5 @@
 import { Injector, afterNextRender, computed, signal } from '@angular/core';
-import { ProductListAnswer } from '../providers/service/category.service';
+import { ProductListAnswer } from '../providers/service/category-types';
 import { listOf } from '../providers/service/store-fields';
 import { ProductTeaser } from '../providers/service/store-types';
 import { EndlessList } from '../components/endless-list/endless-scroll';

@@ -1,5 +1,6 @@
 import { isSet } from '../providers/service/store-fields';
-import { NoRegion, RegionFields, RegionLookup, ZoneAnswer } from './region-lookup';
+import { ZoneAnswer } from '../providers/service/checkout-types';
+import { NoRegion, RegionFields, RegionLookup } from './region-lookup';
 
 describe('RegionLookup', () => {
   it('keeps the regions of the country chosen last, whatever answers first', async () => {

@@ -1,17 +1,7 @@
 import { computed, signal } from '@angular/core';
-import { FormValue } from '../providers/service/form-body';
-import { StoreList, isBlank, listOf } from '../providers/service/store-fields';
-
-export interface Zone {
-  zone_id: number | string;
-  name: string;
-  code?: string;
-}
-
-export interface ZoneAnswer {
-  zone?: StoreList<Zone> | '';
-  [field: string]: unknown;
-}
+import { FormValue } from '../providers/service/http/form-body';
+import { Zone, ZoneAnswer } from '../providers/service/checkout-types';
+import { isBlank, listOf } from '../providers/service/store-fields';
 
 /** The two fields of an address form that its region choice reads and writes. */
 export interface RegionFields {

@@ -9,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideAlerts } from '../app/alerts';
 import { Config } from '../providers/service/config';
-import { REQUEST_SETTINGS } from '../providers/service/request-settings';
+import { REQUEST_SETTINGS } from '../providers/service/http/request-settings';
 
 export const BASE = 'https://shop.example/store';
 

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Nav } from '../../app/nav';
 import { AccountAddressForm, AccountSaveAnswer } from '../../providers/service/account-types';
-import { FormValue } from '../../providers/service/form-body';
+import { FormValue } from '../../providers/service/http/form-body';
 import { Service } from '../../providers/service/service';
 import { encodeUrl, isSet } from '../../providers/service/store-fields';
 import { addressRows } from '../form/customer-rows';

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { choose } from '../../testing/form-testing';
 import { settle, setUpStore } from '../../testing/store-testing';
-import { RegionFields, RegionLookup, ZoneAnswer } from '../../state/region-lookup';
+import { ZoneAnswer } from '../../providers/service/checkout-types';
+import { RegionFields, RegionLookup } from '../../state/region-lookup';
 import { AddressFields, CountryRedLines } from './address-fields';
 
 const LABELS = {

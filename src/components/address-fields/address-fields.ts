@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { FormValue } from '../../providers/service/form-body';
+import { FormValue } from '../../providers/service/http/form-body';
 import { Country } from '../../providers/service/checkout-types';
 import { StoreList, isSet, listOf, sameId } from '../../providers/service/store-fields';
 import { RegionFields, RegionLookup } from '../../state/region-lookup';

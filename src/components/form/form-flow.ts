@@ -1,7 +1,8 @@
 import { DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { FirstLoad } from '../../state/first-load';
 import { Functions } from '../../providers/service/functions';
-import { NoRegion, RegionFields, RegionLookup, ZoneAnswer } from '../../state/region-lookup';
+import { ZoneAnswer } from '../../providers/service/checkout-types';
+import { NoRegion, RegionFields, RegionLookup } from '../../state/region-lookup';
 import { isBlank, isTrue } from '../../providers/service/store-fields';
 import { Values } from '../../providers/service/values';
 import { pointAt } from '../required-field/required-field';

@@ -1,5 +1,5 @@
 import { AddressFields, AddressLabels, CustomerEntries, CustomerLabels } from './checkout-types';
-import { FormValue } from './form-body';
+import { FormValue } from './http/form-body';
 import { StoreList } from './store-fields';
 
 /** The login form; after a refused login the login answer takes its place on screen. */

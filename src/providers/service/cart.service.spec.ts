@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
 import { CartService } from './cart.service';
+import { StoreCart } from './store-cart';
 import { Values } from './values';
 
 const BROWSER_FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -44,7 +45,7 @@ describe('CartService', () => {
   });
 
   it('the cart asked for at the tap is taken once by its screen; a retry asks again', async () => {
-    service.askEarly();
+    TestBed.inject(StoreCart).askEarly();
     const early = store.expectOne(route('restapi/checkout/cart'));
     const taken = service.openCart();
     store.expectNone(route('restapi/checkout/cart'));

@@ -1,4 +1,4 @@
-import { FormValue } from './form-body';
+import { FormValue } from './http/form-body';
 import { StoreList } from './store-fields';
 import { ChosenOption } from './store-types';
 
@@ -7,6 +7,19 @@ export interface Country {
   country_id: number | string;
   name: string;
   iso_code_2?: string;
+}
+
+/** A region of a country, from the region lookup. */
+export interface Zone {
+  zone_id: number | string;
+  name: string;
+  code?: string;
+}
+
+/** The regions of a country; a country without regions may send an empty text. */
+export interface ZoneAnswer {
+  zone?: StoreList<Zone> | '';
+  [field: string]: unknown;
 }
 
 /** The store's per-field messages of a refused save; `warning` is the general one. */

@@ -13,15 +13,15 @@ import {
   PaymentMethodsAnswer,
   SaveAnswer,
   ShippingMethodsAnswer,
+  ZoneAnswer,
 } from './checkout-types';
-import { FormFields, namedFields } from './form-body';
+import { FormFields, namedFields } from './http/form-body';
 import { CustomerForms, Kept } from './kept';
-import { ZoneAnswer } from '../../state/region-lookup';
 import { isBlank, isSet, listOf, sameId } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
-import { outcomeUnknown } from './store-error';
-import { StoreHttp } from './store-http';
+import { outcomeUnknown } from './http/store-error';
+import { StoreHttp } from './http/store-http';
 
 const ADDRESS_FIELDS = [
   'address_id',

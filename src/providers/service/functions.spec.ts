@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpStore } from '../../testing/store-testing';
 import { Functions } from './functions';
-import { StoreRequestError } from './store-error';
+import { StoreRequestError } from './http/store-error';
 
 describe('Functions: a failed send', () => {
   let functions: Functions;

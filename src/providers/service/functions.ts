@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { plainText } from '../../pipes/plain-text';
-import { failureText, outcomeUnknown } from './store-error';
+import { failureText, outcomeUnknown } from './http/store-error';
 
 export interface AlertKit {
   controller: ModalController;

@@ -1,4 +1,5 @@
-import { FormValue, formText } from './form-body';
+import { FormValue } from './http/form-body';
+import { formText } from './http/store-http';
 
 /** The fields of the redirect provider's page address, in the order and spelling it expects. */
 const PAYU_FIELDS = [

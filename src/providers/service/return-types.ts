@@ -1,4 +1,4 @@
-import { FormValue } from './form-body';
+import { FormValue } from './http/form-body';
 import { StoreList } from './store-fields';
 
 /** The return form the store fills from the order; its screen types into it, so it shows again. */

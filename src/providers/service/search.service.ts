@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ProductListAnswer } from './category.service';
-import { StoreHttp } from './store-http';
+import { ProductListAnswer } from './category-types';
+import { StoreHttp } from './http/store-http';
 
 /** The product search and its next pages. */
 @Injectable({ providedIn: 'root' })

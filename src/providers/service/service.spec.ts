@@ -4,6 +4,7 @@ import { answer, route, settle, setUpStore, wire } from '../../testing/store-tes
 import { CustomerRecord } from './customer-record';
 import { SavedLogin } from './saved-login';
 import { Service } from './service';
+import { StoreCart } from './store-cart';
 import { LoginForm } from './store-types';
 import { Values } from './values';
 
@@ -166,27 +167,6 @@ describe('Service: start-up load and login state', () => {
     // The next customer on the phone is not greeted with this one's name.
     expect(values.customerName()).toBe('');
     expect(customerName).toBeNull();
-  });
-});
-
-describe('Values', () => {
-  it.each([
-    [3, 3],
-    ['3', 3],
-    [undefined, 0],
-  ])('a cart with text_count %j gives a badge of %s', (textCount, badge) => {
-    const values = new Values();
-    values.storeCart({ text_count: textCount, products: [] });
-    expect(values.count()).toBe(badge);
-  });
-
-  it('a reorder adds one until the next cart reload sets the store count', () => {
-    const values = new Values();
-    values.storeCart({ text_count: 4, products: [] });
-    values.countReorder();
-    expect(values.count()).toBe(5);
-    values.storeCart({ text_count: 7, products: [] });
-    expect(values.count()).toBe(7);
   });
 });
 
@@ -395,7 +375,9 @@ describe('Service: account requests', () => {
   });
 
   it('a reorder raises the badge by one whatever it answers, without a cart reload', async () => {
-    values.storeCart({ text_count: 2, products: [] });
+    const read = TestBed.inject(StoreCart).read();
+    answer(store.expectOne(route('restapi/checkout/cart')), { text_count: 2, products: [] });
+    await read;
     const link =
       'https://shop.example/store/index.php?route=restapi/account/order/reorder&order_product_id=9';
     const done = service.addToCart(link);

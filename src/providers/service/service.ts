@@ -13,16 +13,17 @@ import {
   RegisterModel,
   ReorderAnswer,
 } from './account-types';
+import { ZoneAnswer } from './checkout-types';
 import { Config } from './config';
 import { CustomerRecord } from './customer-record';
-import { FormFields, FormValue, namedFields } from './form-body';
+import { FormValue, namedFields } from './http/form-body';
 import { CustomerForms, Kept, KeptByLink } from './kept';
-import { ZoneAnswer } from '../../state/region-lookup';
 import { ReturnAnswer, ReturnForm } from './return-types';
 import { SavedLogin } from './saved-login';
-import { StoreHttp } from './store-http';
+import { StoreHttp } from './http/store-http';
+import { StoreCart } from './store-cart';
 import { isSet } from './store-fields';
-import { AccountState, CartAnswer, HomeContent, LoginAnswer, LoginForm } from './store-types';
+import { AccountState, HomeContent, LoginAnswer, LoginForm } from './store-types';
 import { Values } from './values';
 
 /** The shop's registration and checkout forms want a fax number, which the app does not ask for. */
@@ -88,6 +89,7 @@ export class Service {
   private readonly http = inject(StoreHttp);
   private readonly config = inject(Config);
   private readonly values = inject(Values);
+  private readonly cart = inject(StoreCart);
   private readonly savedLogin = inject(SavedLogin);
   private readonly customerRecord = inject(CustomerRecord);
   private readonly customerForms = inject(CustomerForms);
@@ -130,7 +132,7 @@ export class Service {
     this._homeContent.set(home);
     this.values.setLanguage(home.local);
     this.arrive();
-    void this.reloadCart();
+    void this.cart.reload();
     void this.checkAccount();
     return home;
   }
@@ -151,7 +153,7 @@ export class Service {
       // A changed password must not be replayed at every start until the shop locks the account.
       await this.savedLogin.remove();
     }
-    void this.reloadCart();
+    void this.cart.reload();
   }
 
   async login(form: LoginForm): Promise<LoginAnswer> {
@@ -161,7 +163,7 @@ export class Service {
       this.values.setLogged(true);
       void this.savedLogin.save(login);
     }
-    void this.reloadCart();
+    void this.cart.reload();
     return answer;
   }
 
@@ -177,7 +179,7 @@ export class Service {
       this.values.setLogged(false);
     } finally {
       // The badge shows the cart the store now holds, not the last customer's count.
-      void this.reloadCart();
+      void this.cart.reload();
     }
   }
 
@@ -260,7 +262,7 @@ export class Service {
   /** Reorders one product line; the badge counts it until the next cart reload. */
   async addToCart(link: string): Promise<ReorderAnswer> {
     const answer = await this.http.change<ReorderAnswer>(link);
-    this.values.countReorder();
+    this.cart.countReorder();
     return answer;
   }
 
@@ -286,29 +288,6 @@ export class Service {
     return this.http.get<ZoneAnswer>(
       this.http.route('checkout/checkout/country', { country_id: countryId as FormValue }),
     );
-  }
-
-  /** Adds to the cart, settling with the add answer at once; the cart reload follows. */
-  async addThenReload<T>(fields: FormFields): Promise<T> {
-    try {
-      return await this.http.post<T>(this.http.route('restapi/checkout/cart/add'), fields, {
-        formHeader: true,
-      });
-    } finally {
-      // Also after a failed send: the store may have added the product before the answer was lost.
-      void this.reloadCart();
-    }
-  }
-
-  /** Reloads the cart into the shared state; a failed reload keeps the last cart. */
-  async reloadCart(): Promise<void> {
-    try {
-      this.values.storeCart(
-        await this.http.get<CartAnswer>(this.http.route('restapi/checkout/cart')),
-      );
-    } catch {
-      // The badge keeps the last known count.
-    }
   }
 
   private read<T>(route: string): Promise<T> {

@@ -1,6 +1,6 @@
-import { Injectable, signal } from '@angular/core';
-import { CartAnswer, LanguageTable } from './store-types';
-import { wholeNumber } from './store-fields';
+import { Injectable, inject, signal } from '@angular/core';
+import { StoreCart } from './store-cart';
+import { LanguageTable } from './store-types';
 
 /** Texts shown before the store's table has arrived. */
 const BUILT_IN_TEXTS: LanguageTable = {
@@ -20,17 +20,17 @@ const BUILT_IN_TEXTS: LanguageTable = {
 /** The small state the screens share; every screen reads the current value. */
 @Injectable({ providedIn: 'root' })
 export class Values {
-  private readonly _count = signal(0);
+  private readonly storeCart = inject(StoreCart);
   private readonly _logged = signal(false);
   private readonly _customerName = signal('');
-  private readonly _cart = signal<CartAnswer>({ products: [] });
   private readonly _listview = signal(false);
   private readonly _lan = signal<LanguageTable>(BUILT_IN_TEXTS);
 
-  readonly count = this._count.asReadonly();
+  /** The latest cart answer and the badge's count, both fed by `StoreCart`. */
+  readonly cart = this.storeCart.cart;
+  readonly count = this.storeCart.count;
   readonly logged = this._logged.asReadonly();
   readonly customerName = this._customerName.asReadonly();
-  readonly cart = this._cart.asReadonly();
   readonly listview = this._listview.asReadonly();
   readonly lan = this._lan.asReadonly();
   readonly avatar = 'assets/image/profile.jpg';
@@ -38,24 +38,6 @@ export class Values {
   /** A text of the language table; absent keys give nothing. */
   text(key: string): string {
     return this._lan()[key] ?? '';
-  }
-
-  storeCart(cart: CartAnswer): void {
-    this._cart.set(cart);
-    this.updateCart();
-  }
-
-  updateCart(): void {
-    this._count.set(wholeNumber(this._cart().text_count));
-  }
-
-  /** A reordered product counts one more until the next cart reload gives the store's count. */
-  countReorder(): void {
-    this._count.update((count) => count + 1);
-  }
-
-  clearCount(): void {
-    this._count.set(0);
   }
 
   setLogged(logged: boolean): void {

@@ -13,6 +13,7 @@ import { ListPipe } from '../../../pipes/list';
 import { ReorderAnswer } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
+import { StoreCart } from '../../../providers/service/store-cart';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 
@@ -38,6 +39,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
 })
 export class OrderDetails implements OnInit {
   private readonly service = inject(Service);
+  private readonly cart = inject(StoreCart);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
 
@@ -60,7 +62,7 @@ export class OrderDetails implements OnInit {
       this.handleCart(await this.service.addToCart(encodeUrl(link)));
     } catch (error) {
       // Whether the line was added is read off the store's cart.
-      await this.functions.showFailure(error, () => this.service.reloadCart());
+      await this.functions.showFailure(error, () => this.cart.reload());
     }
   }
 

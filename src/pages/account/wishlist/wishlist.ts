@@ -19,7 +19,8 @@ import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
 import { isSet, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
-import { WishlistCartAnswer, WishlistService } from '../../../providers/service/wishlist.service';
+import { WishlistService } from '../../../providers/service/wishlist.service';
+import { WishlistCartAnswer } from '../../../providers/service/wishlist-types';
 
 /** The products the customer saved in the store, each to be moved to the cart or removed. */
 @Component({

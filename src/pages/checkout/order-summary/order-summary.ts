@@ -18,7 +18,7 @@ import {
 } from '../../../providers/service/checkout-types';
 import { Config } from '../../../providers/service/config';
 import { Functions } from '../../../providers/service/functions';
-import { outcomeUnknown } from '../../../providers/service/store-error';
+import { outcomeUnknown } from '../../../providers/service/http/store-error';
 import { Service } from '../../../providers/service/service';
 import { isSet, isWebAddress, listOf } from '../../../providers/service/store-fields';
 import {
@@ -27,6 +27,7 @@ import {
   cardRequest,
   paymentMethod,
 } from '../../../providers/service/payment-methods';
+import { StoreCart } from '../../../providers/service/store-cart';
 import { Values } from '../../../providers/service/values';
 import { ChosenOptionsPipe } from '../../../pipes/chosen-options';
 import { OrderWatch } from '../../../state/order-watch';
@@ -73,6 +74,7 @@ export class OrderSummary {
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
   private readonly values = inject(Values);
+  private readonly cart = inject(StoreCart);
   protected readonly legal = inject(Config).legal;
   protected readonly load = new FirstLoad(() => this.checkout.getOrderSummary());
   /** What the store holds as ordered, named right above the button that orders it. */
@@ -205,7 +207,7 @@ export class OrderSummary {
 
   /** The order is the store's now: nothing of the checkout is offered again. */
   private finishOrder(): void {
-    this.values.clearCount();
+    this.cart.clearCount();
     this.checkout.dropCustomerForms();
     void this.nav.setRoot('Home');
   }

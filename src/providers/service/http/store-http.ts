@@ -12,15 +12,28 @@ import {
   timeout,
   timer,
 } from 'rxjs';
-import { Config } from './config';
-import { FormFields, FormValue, formBody, formText } from './form-body';
+import { Config } from '../config';
+import { FormFields, FormValue } from './form-body';
 import { REQUEST_SETTINGS } from './request-settings';
 import { StoreRequestError } from './store-error';
-import { isWebAddress } from './store-fields';
+import { isWebAddress } from '../store-fields';
 
 /** The two labels a form body can carry: the store's own header, or what a browser gives a form. */
 const FORM_HEADER = 'application/x-www-form-urlencoded';
 const BROWSER_FORM_LABEL = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** Standard form encoding: UTF-8, brackets as %5B %5D, a space as "+", absent values empty. */
+export function formBody(fields: FormFields): string {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, formText(value));
+  return body.toString();
+}
+
+export function formText(value: FormValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return String(value);
+}
 
 export interface PostOptions {
   /** The request sets the form header itself. */

@@ -1,5 +1,5 @@
-import { formBody } from '../../providers/service/form-body';
-import { cartError, cartFields } from './cart-fields';
+import { formBody } from '../../providers/service/http/store-http';
+import { cartError, cartFields } from './product';
 
 describe('add-to-cart fields', () => {
   it.each([

@@ -2,12 +2,19 @@ import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BASE, answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
-import { formBody } from './form-body';
-import { Kept, KeptByLink } from './kept';
+import { BASE, answer, route, settle, setUpStore, wire } from '../../../testing/store-testing';
+import { Kept, KeptByLink } from '../kept';
 import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
-import { encodeUrl, isBlank, isSet, listOf, looseEqual, sameId, wholeNumber } from './store-fields';
-import { StoreHttp, toStoreError } from './store-http';
+import {
+  encodeUrl,
+  isBlank,
+  isSet,
+  listOf,
+  looseEqual,
+  sameId,
+  wholeNumber,
+} from '../store-fields';
+import { StoreHttp, formBody, toStoreError } from './store-http';
 
 describe('form body', () => {
   it.each([
