@@ -291,8 +291,11 @@ test.describe('price notes', () => {
       await expect(topPage(app).getByText('Featured Product')).toBeVisible();
       const screen = await reach(app);
       await expect(screen.locator(price).first(), name).toBeVisible();
-      const prices = await screen.locator(price).count();
-      await expect(screen.getByText(NOTE, { exact: true }), name).toHaveCount(expected(prices));
+      // A list draws its cards over a few frames: prices and notes are counted together.
+      const notes = screen.getByText(NOTE, { exact: true });
+      const prices = screen.locator(price);
+      const beside = async () => (await notes.count()) === expected(await prices.count());
+      await expect.poll(beside, { message: name }).toBe(true);
     }
   }
 
