@@ -269,6 +269,9 @@ const LINKS: Record<string, LinkCase> = {
     set: (answer, address) => ({ ...(answer as object), next_page_url: address }),
     follow: async (page) => {
       await topPage(page).getByRole('button', { name: 'Alle Angebote', exact: true }).click();
+      // A list draws its cards over a few frames; a scroll to its end before they all show is
+      // one the endless list need not act on.
+      await expect(topPage(page).locator('app-product-list img')).toHaveCount(20);
       const more = topPage(page).locator('ion-infinite-scroll');
       await more.evaluate(
         (element) =>
