@@ -34,6 +34,11 @@ export function pngOf(width: number, height: number, pixels: Uint8Array): Buffer
     rows[y * (row + 1)] = 0; // no row filter
     rows.set(pixels.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   }
+  return pngFile(width, height, rows);
+}
+
+/** An 8-bit RGB PNG of the size its header gives, around rows already filtered. */
+export function pngFile(width: number, height: number, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -246,11 +246,11 @@ export function ibanFault(given: string): string | undefined {
   const iban = electronicFormatIBAN(given) ?? '';
   const { errorCodes } = validateIBAN(iban, { allowQRIBAN: false });
   const country = iban.slice(0, 2);
-  const spec = getCountrySpecifications()[country];
+  const rules = getCountrySpecifications()[country];
   const has = (error: IbanError) => errorCodes.includes(error);
   if (has(IbanError.NoIBANCountry)) return `${country} is no country of the IBAN registry`;
   if (has(IbanError.WrongBBANLength))
-    return `an IBAN of ${country} has ${spec?.chars} characters, this one ${iban.length}`;
+    return `an IBAN of ${country} has ${rules?.chars} characters, this one ${iban.length}`;
   if (has(IbanError.WrongBBANFormat))
     return `not of the form of an IBAN of ${country}: letters where digits belong, or digits where letters do`;
   if (has(IbanError.ChecksumNotNumber))
