@@ -100,6 +100,25 @@ export function installProbe(readySelector: string): void {
         performance.measure('json-parse', { start, end: performance.now() });
     }
   };
+  // The browser hands an answer's text over on its first read, a copy as long as the answer: its
+  // work, not the app's, though the app's function that reads it is on the stack.
+  for (const name of ['response', 'responseText'] as const) {
+    const read = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, name)?.get;
+    if (!read) continue;
+    Object.defineProperty(XMLHttpRequest.prototype, name, {
+      configurable: true,
+      enumerable: true,
+      get(this: XMLHttpRequest) {
+        const start = performance.now();
+        try {
+          return read.call(this);
+        } finally {
+          if (performance.now() - start >= 1)
+            performance.measure('answer-text', { start, end: performance.now() });
+        }
+      },
+    });
+  }
   addEventListener('input', () => (probe.lastInput = performance.now()), { capture: true });
   // The input's own time stamp, so that a busy main thread shows as a late answer.
   addEventListener(
