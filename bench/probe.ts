@@ -89,17 +89,20 @@ export function installProbe(readySelector: string): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // The engine's parse of an answer, marked so that a trace tells it from the app's own code.
-  const parse = JSON.parse;
-  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+  /** Runs `work`, marked as `name` when it took a millisecond or more. */
+  const marked = <T>(name: string, work: () => T): T => {
     const start = performance.now();
     try {
-      return parse.call(JSON, text, reviver);
+      return work();
     } finally {
       if (performance.now() - start >= 1)
-        performance.measure('json-parse', { start, end: performance.now() });
+        performance.measure(name, { start, end: performance.now() });
     }
   };
+  // The engine's parse of an answer, marked so that a trace tells it from the app's own code.
+  const parse = JSON.parse;
+  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
+    marked('json-parse', () => parse.call(JSON, text, reviver));
   // The browser hands an answer's text over on its first read, a copy as long as the answer: its
   // work, not the app's, though the app's function that reads it is on the stack.
   for (const name of ['response', 'responseText'] as const) {
@@ -109,13 +112,7 @@ export function installProbe(readySelector: string): void {
       configurable: true,
       enumerable: true,
       get(this: XMLHttpRequest) {
-        const start = performance.now();
-        try {
-          return read.call(this);
-        } finally {
-          if (performance.now() - start >= 1)
-            performance.measure('answer-text', { start, end: performance.now() });
-        }
+        return marked('answer-text', () => read.call(this));
       },
     });
   }
