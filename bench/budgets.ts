@@ -10,6 +10,8 @@ function atMost(value: number | undefined, limit: number): boolean | undefined {
 
 /** What a screen may take beyond the store answers it waits for, from tap to shown. */
 export const STEP_SLACK_MS = 100;
+/** The longest main-thread task allowed once the home content shows, in the worst run. */
+const LONG_TASK_MS = 50;
 /** Growth of the page's own live heap allowed from 10 to 200 product screens pushed and popped. */
 const PUSH_GROWTH_KB = 100;
 /** Heap after 50 pages of the big shop over the heap after 20. */
@@ -24,7 +26,9 @@ export function budgetOf(key: string): string | undefined {
     initialJsGzip: '≤ 1.00×',
     startCls: '0',
     appendLast: '≤ 150',
-    appendLongestTask: '≤ 50 worst',
+    appendLongestTask: `≤ ${LONG_TASK_MS} worst`,
+    bigLongestDraw: `≤ ${LONG_TASK_MS} worst`,
+    orderLongestTask: `≤ ${LONG_TASK_MS} worst`,
     pagingCls: '0',
     pushPageGrowth: `≤ ${PUSH_GROWTH_KB}`,
     bigPagingRatio: `≤ ${BIG_PAGING_RATIO.toFixed(2)}`,
@@ -54,6 +58,7 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
   const bigNodes = find(metrics, 'bigCategoryNodes')?.app?.max;
   const bigBack = find(metrics, 'bigCategoryBack')?.app?.max;
   const bigDraw = find(metrics, 'bigLongestDraw')?.app?.max;
+  const orderTask = find(metrics, 'orderLongestTask')?.app?.max;
   const descriptionNodes = ['bigDescriptionNodes', 'bigWrappedNodes', 'bigUnclosedNodes'].map(
     (key) => find(metrics, key)?.app?.max,
   );
@@ -81,8 +86,12 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
       pass: bestPractices === undefined ? undefined : bestPractices >= 95,
     },
     {
-      text: 'no main-thread task over 50 ms while a page of products is appended (worst run)',
-      pass: atMost(longestTask, 50),
+      text: `no main-thread task over ${LONG_TASK_MS} ms while a page of products is appended (worst run)`,
+      pass: atMost(longestTask, LONG_TASK_MS),
+    },
+    {
+      text: `no main-thread task over ${LONG_TASK_MS} ms in a guest order after the home content (worst run)`,
+      pass: atMost(orderTask, LONG_TASK_MS),
     },
     { text: 'page 20 of the category: report → shown ≤ 150 ms', pass: atMost(appendLast, 150) },
     { text: 'no layout shift while paging (worst run)', pass: atMost(pagingCls, 0) },
@@ -112,8 +121,8 @@ export function checkBudgets(metrics: Metric[], eagerScreens: string[] | undefin
       pass: atMost(descriptionNodes[i], 2000),
     })),
     {
-      text: 'no drawing task over 200 ms while the big answers are shown (worst run)',
-      pass: atMost(bigDraw, 200),
+      text: `no drawing task over ${LONG_TASK_MS} ms while the big answers are shown (worst run)`,
+      pass: atMost(bigDraw, LONG_TASK_MS),
     },
     {
       text:

@@ -15,15 +15,40 @@ const BROWSER_NATIVE =
 export const BROWSER_OWN = "native (the browser's own)";
 
 interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
 /**
+ * The nodes the engine's strong roots hold directly: its own tables, such as the cache of numbers
+ * turned into strings, which grows with the heap whoever converts the numbers.
+ */
+function engineTables({ snapshot, nodes, edges, strings }: HeapSnapshot): Set<number> {
+  const fields = snapshot.meta.node_fields;
+  const [name, edgeCount] = ['name', 'edge_count'].map((field) => fields.indexOf(field));
+  const edgeFields = snapshot.meta.edge_fields;
+  const toNode = edgeFields.indexOf('to_node');
+  const tables = new Set<number>();
+  let edge = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const count = nodes[i + edgeCount];
+    if (strings[nodes[i + name]] === '(Strong root list)') {
+      for (let e = edge; e < edge + count * edgeFields.length; e += edgeFields.length)
+        tables.add(edges[e + toNode]);
+    }
+    edge += count * edgeFields.length;
+  }
+  return tables;
+}
+
+/**
  * The live heap by node type in bytes, from a snapshot taken after a garbage collection: the
- * page's own by node type, without the engine's node types and system nodes, and the browser's
- * own native nodes under `BROWSER_OWN`.
+ * page's own by node type, without the engine's node types, system nodes and the tables its roots
+ * hold, and the browser's own native nodes under `BROWSER_OWN`.
  */
 export async function pageHeap(cdp: CDPSession): Promise<Map<string, number>> {
   const chunks: string[] = [];
@@ -36,7 +61,9 @@ export async function pageHeap(cdp: CDPSession): Promise<Map<string, number>> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes, strings }: HeapSnapshot = JSON.parse(chunks.join(''));
+  const heap: HeapSnapshot = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = heap;
+  const tables = engineTables(heap);
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
@@ -44,7 +71,7 @@ export async function pageHeap(cdp: CDPSession): Promise<Map<string, number>> {
   for (let i = 0; i < nodes.length; i += fields.length) {
     let kind = types[nodes[i + type]];
     const label = strings[nodes[i + name]];
-    if (ENGINE_TYPES.has(kind) || label.startsWith('(system')) continue;
+    if (ENGINE_TYPES.has(kind) || label.startsWith('(system') || tables.has(i)) continue;
     if (kind === 'native' && BROWSER_NATIVE.test(label)) kind = BROWSER_OWN;
     byType.set(kind, (byType.get(kind) ?? 0) + nodes[i + size]);
   }

@@ -4,8 +4,12 @@ import { installProbe } from './probe';
 import { nextPage, openFirstPage } from './shop-run';
 import { DEVICE, within } from './start-run';
 
-/** Product screens pushed and popped; the heap is read after the first few and after all. */
-export const PUSHES = { early: 10, all: 200, products: 20 };
+/**
+ * Product screens pushed and popped; the heap is read after the first few and after all. They are
+ * the category's first products only: tapping its last ones scrolls the list to its end, which
+ * appends a page between the readings.
+ */
+export const PUSHES = { early: 10, all: 200, products: 10 };
 /** Pages of the big shop's category; the heap is read at the first and at the last. */
 export const BIG_PAGES = { early: 20, all: 50 };
 const PAGE_SIZE = 20;

@@ -50,6 +50,12 @@ export async function orderJourney({ browser, appDir }: Bench, runs: number): Pr
     metrics: [
       ...stepRows(orders, 'step'),
       {
+        key: 'orderLongestTask',
+        label: 'Guest order: longest main-thread task after the home content',
+        unit: 'ms',
+        app: summarize(orders.map((order) => order.longestTaskMs)),
+      },
+      {
         key: 'orderJsRaw',
         label: 'JavaScript for a guest order (start to confirmation), raw',
         unit: 'kB',

@@ -89,17 +89,33 @@ export function installProbe(readySelector: string): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // The engine's parse of an answer, marked so that a trace tells it from the app's own code.
-  const parse = JSON.parse;
-  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+  /** Runs `work`, marked as `name` when it took a millisecond or more. */
+  const marked = <T>(name: string, work: () => T): T => {
     const start = performance.now();
     try {
-      return parse.call(JSON, text, reviver);
+      return work();
     } finally {
       if (performance.now() - start >= 1)
-        performance.measure('json-parse', { start, end: performance.now() });
+        performance.measure(name, { start, end: performance.now() });
     }
   };
+  // The engine's parse of an answer, marked so that a trace tells it from the app's own code.
+  const parse = JSON.parse;
+  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
+    marked('json-parse', () => parse.call(JSON, text, reviver));
+  // The browser hands an answer's text over on its first read, a copy as long as the answer: its
+  // work, not the app's, though the app's function that reads it is on the stack.
+  for (const name of ['response', 'responseText'] as const) {
+    const read = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, name)?.get;
+    if (!read) continue;
+    Object.defineProperty(XMLHttpRequest.prototype, name, {
+      configurable: true,
+      enumerable: true,
+      get(this: XMLHttpRequest) {
+        return marked('answer-text', () => read.call(this));
+      },
+    });
+  }
   addEventListener('input', () => (probe.lastInput = performance.now()), { capture: true });
   // The input's own time stamp, so that a busy main thread shows as a late answer.
   addEventListener(

@@ -50,6 +50,8 @@ export interface OrderSample {
   steps: Partial<Record<StepName, StepSample>>;
   /** Every script the page loaded from the start to the confirmation, by file name. */
   scripts: string[];
+  /** The longest main-thread task from the home content on, of the browser's long-task entries. */
+  longestTaskMs?: number;
 }
 
 /** The screen on top, as the customer sees it. */
@@ -232,10 +234,26 @@ export async function guestOrder(
   } catch (error) {
     // The steps up to a screen still missing count all the same.
     note(error);
+  }
+  try {
+    return { steps, scripts: [...scripts], longestTaskMs: await longestTaskSinceHome(page) };
   } finally {
     await context.close();
   }
-  return { steps, scripts: [...scripts] };
+}
+
+/**
+ * The longest task since the home content showed, of the long tasks (over 50 ms) the browser
+ * reported; 0 when there was none. The small answers of an order take no parse worth counting apart.
+ */
+function longestTaskSinceHome(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const shown = await window.bench.shown;
+    return Math.max(
+      0,
+      ...window.bench.longTasks.filter(([start]) => start >= shown).map(([, ms]) => ms),
+    );
+  });
 }
 
 /** The scripts' sizes as the build holds them: raw, and gzip as a static server sends them. */

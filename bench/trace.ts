@@ -95,12 +95,15 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number) {
   }));
 }
 
-/** What the page's probe marks as the engine's JSON parse, as [start, end]. */
-function parsesOf(events: TraceEvent[]): [number, number][] {
+/**
+ * What the page's probe marks as `name`, as [start, end]: the engine's JSON parse (`json-parse`)
+ * and the browser handing an answer's text over (`answer-text`).
+ */
+function spansOf(events: TraceEvent[], name: string): [number, number][] {
   const begun = new Map<string, number>();
   const spans: [number, number][] = [];
   for (const event of events as (TraceEvent & { id2?: { local?: string } })[]) {
-    if (event.name !== 'json-parse') continue;
+    if (event.name !== name) continue;
     const id = event.id2?.local ?? '';
     if (event.ph === 'b') begun.set(id, event.ts);
     else if (event.ph === 'e' && begun.has(id)) spans.push([begun.get(id)!, event.ts]);
@@ -129,7 +132,8 @@ export interface MainTasks {
  * The main thread's tasks, of a trace taken with `TASK_CATEGORIES`. A task that took in a network
  * answer (received a part of a store request's answer, or held its `XHRLoad`) counts for drawing
  * only with the app's own code in it, from the CPU profile: what its scripts ran, without the
- * engine's parse of the answer, which is reported apart. Tasks that ran the benchmark's own
+ * engine's parse of the answer, which is reported apart, and without the browser handing the
+ * answer's text over. Tasks that ran the benchmark's own
  * commands (DevTools messages) are no task of the app's. The answers name the page's main thread,
  * or else the renderer's main thread that was profiled does.
  */
@@ -180,8 +184,10 @@ export function mainTasks(trace: Buffer): MainTasks {
       event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
   );
   const samples = samplesOf(events, pid, tid);
-  const parses = parsesOf(events);
-  const parsing = (ts: number) => parses.some(([from, to]) => ts >= from && ts < to);
+  const during = (spans: [number, number][]) => (ts: number) =>
+    spans.some(([from, to]) => ts >= from && ts < to);
+  const parsing = during(spansOf(events, 'json-parse'));
+  const handedOver = during(spansOf(events, 'answer-text'));
   const result: MainTasks = {};
   const most = (key: keyof MainTasks, ms: number) => (result[key] = Math.max(result[key] ?? 0, ms));
   for (const task of tasks) {
@@ -194,7 +200,7 @@ export function mainTasks(trace: Buffer): MainTasks {
       for (let i = first; i >= 0 && i < samples.length && samples[i].ts < end; i++) {
         const sample = samples[i];
         if (parsing(sample.ts)) parse += sample.us;
-        else if (sample.own) own += sample.us;
+        else if (sample.own && !handedOver(sample.ts)) own += sample.us;
       }
       most('parseMs', parse / 1000);
       most('drawMs', own / 1000);
