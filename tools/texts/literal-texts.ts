@@ -41,8 +41,8 @@ const SHOWN = new Set([
 ]);
 /** Properties of code that carry a shown text: alert, toast and share options, labels. */
 const SHOWN_PROPERTIES = new Set([...SHOWN, 'dialogTitle', 'textContent', 'errorText']);
-/** Calls whose texts are shown. */
-const SHOWN_CALLS = new Set(['showAlert']);
+/** Calls whose texts are shown: alerts, and the built-in value of a piece's input. */
+const SHOWN_CALLS = new Set(['showAlert', 'input']);
 
 /** One fixed text written outside the table. */
 export interface Literal {
