@@ -10,7 +10,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { plainText } from '../../pipes/plain-text';
 import type { AlertTexts } from '../../texts/alert-texts';
 import { SHELL_TEXTS } from '../../texts/shell-texts';
-import { inWording, shopTexts } from '../../texts/texts';
+import { inWording, type TextPart } from '../../texts/texts';
 import { Config } from './config';
 import { failureKind, outcomeUnknown } from './http/store-error';
 
@@ -31,7 +31,6 @@ export class Functions {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loadKit = inject(ALERT_KIT);
   private readonly config = inject(Config);
-  private readonly texts = shopTexts(SHELL_TEXTS);
   private kit?: Promise<AlertKit>;
 
   constructor() {
@@ -72,7 +71,8 @@ export class Functions {
     );
   }
 
-  private worded(texts: AlertTexts): AlertTexts {
+  // Worded when said: a settings file read again after a failed start words them too.
+  private worded<T extends TextPart>(texts: T): T {
     return inWording(texts, this.config.texts);
   }
 
@@ -95,7 +95,8 @@ export class Functions {
       if (wentThrough === true) return;
     }
     const texts = await this.alertTexts();
-    if (texts) this.showAlert(this.texts['alert.error'], texts[`failure.${failureKind(error)}`]);
+    const title = this.worded(SHELL_TEXTS)['alert.error'];
+    if (texts) this.showAlert(title, texts[`failure.${failureKind(error)}`]);
   }
 
   /**
