@@ -12,5 +12,5 @@ export const MENU_TEXTS = {
   'legal.withdrawal': 'Widerrufsbelehrung',
   'legal.shipping': 'Versand & Zahlung',
   /** The words of the price note that open the shipping page. */
-  'legal.shippingCosts': 'Versandkosten',
+  'priceNote.shippingCosts': 'Versandkosten',
 } satisfies Record<string, string>;

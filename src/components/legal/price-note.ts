@@ -23,7 +23,7 @@ import { LegalLink } from './legal-link';
 })
 export class PriceNote {
   protected readonly note = inject(Config).priceNote;
-  protected readonly words = shopTexts(MENU_TEXTS)['legal.shippingCosts'];
+  protected readonly words = shopTexts(MENU_TEXTS)['priceNote.shippingCosts'];
   private readonly at = this.note.indexOf(this.words);
   protected readonly linked = this.at >= 0;
   protected readonly before = this.linked ? this.note.slice(0, this.at) : this.note;
