@@ -110,7 +110,7 @@ export class MyApp implements AfterViewInit {
       if (connected === this.online) return;
       this.online = connected;
       if (connected) this.service.retryLoad().catch(() => undefined);
-      else this.functions.showAlert('No Internet!', 'No working internet connection is found.');
+      else void this.functions.showOffline();
     });
     this.online = (await network.getStatus()).connected;
   }

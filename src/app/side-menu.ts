@@ -28,6 +28,9 @@ import { Values } from '../providers/service/values';
 import { ListPipe } from '../pipes/list';
 import { Nav } from './nav';
 import { StoreMarkup } from '../components/store-markup/store-markup';
+import { MENU_TEXTS } from '../texts/menu-texts';
+import { SHELL_TEXTS } from '../texts/shell-texts';
+import { shopTexts } from '../texts/texts';
 
 /** The side menu's content: the customer, the shop's categories and the account entries. */
 @Component({
@@ -52,6 +55,7 @@ export class SideMenu {
   private readonly nav = inject(Nav);
   protected readonly config = inject(Config);
   protected readonly values = inject(Values);
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...MENU_TEXTS });
 
   /** The information pages the settings name, which do not change during a run. */
   protected readonly legalPages = LEGAL_PAGES.map((page) => legalPage(this.config, page)).filter(

@@ -6,7 +6,7 @@ import { png } from '../../demo-store/png';
 import { startStore, type DemoStore } from '../../demo-store/server';
 import { runCli } from './cli';
 import { startStandIn } from './testing/stand-in';
-import { ibanFault, type SettingStatus } from './settings-check';
+import { checkTexts, ibanFault, type SettingStatus } from './settings-check';
 
 let store: DemoStore;
 let folder: string;
@@ -363,5 +363,55 @@ describe('an IBAN by the registry', () => {
   ])('%s: %s', (iban, fault) => {
     if (fault) expect(ibanFault(iban)).toContain(fault);
     else expect(ibanFault(iban)).toBeUndefined();
+  });
+});
+
+describe("the shop's texts", () => {
+  it.each<[string, unknown, Expected[]]>([
+    ['unset', undefined, [['texts', 'unset', 'the built-in texts']]],
+    ['not an object', ['Registrieren'], [['texts', 'fault', 'not an object']]],
+    [
+      'plain texts, an empty one keeping the built-in text',
+      { 'menu.register': 'Registrieren', 'home.featured': 'Empfohlene Produkte', 'alert.ok': '' },
+      [['texts', 'ok', "2 of the app's texts in the shop's wording"]],
+    ],
+    [
+      'an id the app has no text for',
+      { 'menu.registrieren': 'Registrieren' },
+      [
+        ['texts', 'ok', 'none set'],
+        ['texts.menu.registrieren', 'fault', 'no text of the app has this id'],
+      ],
+    ],
+    [
+      'a text that is no text',
+      { 'alert.error': 7 },
+      [['texts.alert.error', 'fault', 'not a text: the built-in "Fehler" is kept']],
+    ],
+    ...[
+      ['a tag', '<b>Fehler</b>', 'looks like markup'],
+      ['a character reference', 'Versand &amp; Zahlung', 'looks like markup'],
+      ['a line break', 'Jetzt\neinkaufen', 'holds a line break (U+000A)'],
+    ].map(([what, text, fault]): [string, unknown, Expected[]] => [
+      `${what} in a text`,
+      { 'product.buyNow': text },
+      [['texts.product.buyNow', 'fault', fault]],
+    ]),
+    [
+      'a text without a place the app fills in, or with one it does not',
+      { 'cart.remove': 'Entfernen', 'home.offer': 'Angebot {nummer}' },
+      [
+        ['texts.cart.remove', 'warning', 'leaves out {name}, which the app fills in'],
+        [
+          'texts.home.offer',
+          'warning',
+          'leaves out {number}, which the app fills in; has {nummer}',
+        ],
+      ],
+    ],
+  ])('%s', (_, texts, expected) => {
+    const lines = checkTexts(texts);
+    for (const [setting, status, detail] of expected)
+      expect(lines).toContainEqual({ setting, status, detail: expect.stringContaining(detail) });
   });
 });

@@ -18,6 +18,7 @@ import {
   pushAppIdOf,
   underStore,
 } from '../../src/providers/service/config';
+import { ALL_TEXTS, type TextId } from '../../src/texts/all-texts';
 import {
   appIdFault,
   appIdWarnings,
@@ -68,6 +69,7 @@ const KNOWN = [
   'logo',
   'colors',
   'appLink',
+  'texts',
   ...TOOL_SETTINGS,
 ];
 const BANK_TEXTS = ['payee', 'name'] as const;
@@ -118,6 +120,7 @@ export async function checkSettings(
     await checkLogo(raw['logo'], folder, options.timeoutMs),
     ...checkColors(raw['colors']),
     checkAppLink(raw['appLink']),
+    ...checkTexts(raw['texts']),
     await checkAppId(raw['appId'], options.project),
   ];
   for (const key of Object.keys(raw).filter((k) => !KNOWN.includes(k))) {
@@ -369,6 +372,60 @@ async function checkLegalPage(
         'warning',
         `${address} answers a page; ${addressNote('PrivacyPolicy', address)}`,
       );
+}
+
+/** Looks like markup: a tag or a character reference, which the app shows as written. */
+const MARKUP = /<[a-z!/?]|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
+const places = (text: string) => new Set(text.match(/\{\w+\}/g));
+
+/** Why the app cannot show this text as the shop means it; nothing for plain text. */
+export function shopTextFault(text: string): string | undefined {
+  const control = controlCharacter(text);
+  if (control) return `holds ${control}`;
+  if (MARKUP.test(text)) return 'looks like markup, which the app shows as it is written';
+  return undefined;
+}
+
+/** The shop's wording of the app's texts: known ids, plain text, the places the app fills in. */
+export function checkTexts(value: unknown): SettingLine[] {
+  if (value === undefined) return [line('texts', 'unset', 'the built-in texts')];
+  if (!isRecord(value))
+    return [line('texts', 'fault', 'not an object: the built-in texts are kept')];
+  const lines: SettingLine[] = [];
+  let worded = 0;
+  for (const [id, text] of Object.entries(value)) {
+    const setting = `texts.${id}`;
+    if (!Object.hasOwn(ALL_TEXTS, id)) {
+      lines.push(line(setting, 'fault', 'no text of the app has this id (see docs/texts.md)'));
+      continue;
+    }
+    const builtIn = ALL_TEXTS[id as TextId];
+    if (typeof text !== 'string') {
+      lines.push(line(setting, 'fault', `not a text: the built-in "${builtIn}" is kept`));
+      continue;
+    }
+    if (!text.trim()) continue;
+    const fault = shopTextFault(text);
+    if (fault) {
+      lines.push(line(setting, 'fault', `${JSON.stringify(text)} ${fault}`));
+      continue;
+    }
+    const own = places(text);
+    const left = [...places(builtIn)].filter((place) => !own.has(place));
+    const extra = [...own].filter((place) => !builtIn.includes(place));
+    if (left.length || extra.length) {
+      const said = [
+        left.length && `leaves out ${left.join(', ')}, which the app fills in`,
+        extra.length && `has ${extra.join(', ')}, which the app does not fill in`,
+      ];
+      lines.push(line(setting, 'warning', `"${text}" ${said.filter(Boolean).join('; ')}`));
+    }
+    worded++;
+  }
+  return [
+    line('texts', 'ok', worded ? `${worded} of the app's texts in the shop's wording` : 'none set'),
+    ...lines,
+  ];
 }
 
 /** The picture type by the file's first bytes, or nothing when it is none the web view shows. */

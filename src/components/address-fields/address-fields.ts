@@ -10,7 +10,9 @@ import { StoreList, isSet, listOf, sameId } from '../../providers/service/store-
 import { RegionFields, RegionLookup } from '../../state/region-lookup';
 import { LoadState } from '../load-state/load-state';
 import { RedLine } from '../form/red-line/red-line';
-import { FORM_TEXTS } from '../form/form-texts';
+import { FORM_TEXTS } from '../../texts/form-texts';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** Where an address form takes the country choice's labels and entries from. */
 export interface CountryLabels {
@@ -59,7 +61,7 @@ export class AddressFields {
   readonly sameId = input<(a: unknown, b: unknown) => boolean>(sameId);
 
   protected readonly isSet = isSet;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   /** Labels beside their choice stand at the start, the choice at the end. */
   protected readonly justify = computed(() =>
     this.labelPlacement() === 'start' ? 'space-between' : undefined,

@@ -14,6 +14,8 @@ import { cart } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { HeaderButton } from '../screen-header/screen-header';
 import { Values } from '../../providers/service/values';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { fill, shopTexts } from '../../texts/texts';
 
 /** The header's cart button with the badge, on every screen that has one. */
 @Component({
@@ -41,10 +43,13 @@ import { Values } from '../../providers/service/values';
 export class CartButton {
   private readonly nav = inject(Nav);
   protected readonly values = inject(Values);
+  private readonly texts = shopTexts(SHELL_TEXTS);
   /** Off on the cart screen itself, where the button only shows the badge. */
   readonly opens = input(true);
   protected readonly label = computed(() =>
-    this.values.count() ? `Warenkorb, ${this.values.count()} Artikel` : 'Warenkorb',
+    this.values.count()
+      ? fill(this.texts['header.cartCount'], { count: this.values.count() })
+      : this.texts['header.cart'],
   );
 
   constructor() {

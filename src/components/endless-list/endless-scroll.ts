@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** The endless list, as far as a screen reports to it. */
 export interface EndlessList {
@@ -18,7 +20,7 @@ export interface EndlessList {
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <ion-infinite-scroll [class.appending]="appending()" (ionInfinite)="onInfinite($event)">
-      <ion-infinite-scroll-content [loadingText]="loadingText()" />
+      <ion-infinite-scroll-content [loadingText]="loadingText" />
     </ion-infinite-scroll>
   `,
   styles: `
@@ -38,7 +40,7 @@ export interface EndlessList {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EndlessScroll {
-  readonly loadingText = input('Laden Sie weitere Produkte...');
+  protected readonly loadingText = shopTexts(CATALOG_TEXTS)['list.loadingMore'];
   /** True from the endless list's report until the page is in the list (or failed). */
   readonly appending = input(false);
   /** The endless list to complete once the page is shown. */

@@ -6,7 +6,9 @@ import { NoRegion, RegionFields, RegionLookup } from '../../state/region-lookup'
 import { isBlank, isTrue } from '../../providers/service/store-fields';
 import { Values } from '../../providers/service/values';
 import { pointAt } from '../required-field/required-field';
-import { FORM_TEXTS } from './form-texts';
+import { FORM_TEXTS } from '../../texts/form-texts';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** The store's messages of a form by field; a red line shows over each one that is set. */
 export type Messages = Readonly<Record<string, unknown>>;
@@ -67,6 +69,7 @@ export interface FormRules<F extends object, A, E extends object> {
 export class FormFlow<F extends object, A, E extends object = F> {
   private readonly functions = inject(Functions);
   private readonly values = inject(Values);
+  private readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly form: FirstLoad<F>;
@@ -130,17 +133,17 @@ export class FormFlow<F extends object, A, E extends object = F> {
   private checked(entries: E): boolean {
     const field = (name: string) => (entries as Record<string, unknown>)[name];
     if (this.rules.terms && !isTrue(field('agree'))) {
-      this.functions.showAlert(FORM_TEXTS['alert.error'], this.values.text('error_agree'));
+      this.functions.showAlert(this.texts['alert.error'], this.values.text('error_agree'));
       return false;
     }
     const missing = this.rules.required?.find((name) => isBlank(field(name)));
     if (missing !== undefined) {
-      pointAt(this.screen.nativeElement, missing);
+      pointAt(this.screen.nativeElement, missing, this.texts['form.fieldMissing']);
       return false;
     }
     if (this.rules.country && isBlank(field('country_id'))) {
       if (this.rules.country === 'alert') {
-        this.functions.showAlert(FORM_TEXTS['alert.error'], this.values.text('error_country'));
+        this.functions.showAlert(this.texts['alert.error'], this.values.text('error_country'));
       }
       return false;
     }
@@ -152,7 +155,7 @@ export class FormFlow<F extends object, A, E extends object = F> {
     const verdict = this.rules.verdict(answer);
     if (verdict.shown) this.form.set(verdict.shown);
     if (verdict.messages) this.shownMessages.set(verdict.messages);
-    if (verdict.alert) this.functions.showAlert(FORM_TEXTS['alert.error'], verdict.alert.warning);
+    if (verdict.alert) this.functions.showAlert(this.texts['alert.error'], verdict.alert.warning);
     if (verdict.taken) await this.rules.goOn(entries);
   }
 }

@@ -1,6 +1,6 @@
 import type { AutocompleteTypes } from '@ionic/core/components';
 import { sameId as storeSameId } from '../../providers/service/store-fields';
-import { FormTextId } from './form-texts';
+import type { FormTextId } from '../../texts/form-texts';
 
 /** A text input's kind: the input's type and the keyboard it opens. */
 export type InputKind = 'text' | 'email' | 'password' | 'tel' | 'postcode';

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** What a screen shows before its first answer: a spinner, or the failure with a retry. */
 @Component({
@@ -9,14 +11,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   template: `
     @if (failed()) {
       <div class="failed" role="alert">
-        <p>{{ message() }}</p>
-        <ion-button (click)="retry.emit()">Erneut versuchen</ion-button>
+        <p>{{ message() ?? texts['load.failed'] }}</p>
+        <ion-button (click)="retry.emit()">{{ texts['load.retry'] }}</ion-button>
       </div>
     } @else if (pending()) {
       <!-- Said once, in words: the spinner itself is only seen. -->
       <div class="pending" role="status">
         <ion-spinner aria-hidden="true"></ion-spinner>
-        <span class="visually-hidden">Wird geladen</span>
+        <span class="visually-hidden">{{ texts['load.pending'] }}</span>
       </div>
     }
   `,
@@ -35,6 +37,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 export class LoadState {
   readonly pending = input(false);
   readonly failed = input(false);
-  readonly message = input('Die Seite konnte nicht geladen werden.');
+  /** What failed, where it is not the screen's first load. */
+  readonly message = input<string>();
+  protected readonly texts = shopTexts(SHELL_TEXTS);
   readonly retry = output();
 }

@@ -4,6 +4,8 @@ import { Config } from '../../providers/service/config';
 import { Picture } from '../picture/picture';
 import { StoreMarkup } from '../store-markup/store-markup';
 import { drawnInFrames } from '../../state/drawn-in-frames';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 import type { ProductCard } from './product-list';
 
 /**
@@ -25,6 +27,7 @@ export class ProductGroup {
   /** The raw `href` of the product whose picture was tapped. */
   readonly openProduct = output<string>();
   protected readonly priceNote = inject(Config).priceNote;
+  protected readonly texts = shopTexts(SHELL_TEXTS);
   /** A new block draws its first half in one frame and the rest in the next. */
   private readonly drawn = drawnInFrames(1, () => true);
   protected readonly shown = computed(() =>

@@ -21,6 +21,8 @@ import { ProductTeaser } from '../../providers/service/store-types';
 import { Values } from '../../providers/service/values';
 import { PicturePipe } from '../../pipes/picture';
 import { hasTags, plainText } from '../../pipes/plain-text';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { shopTexts } from '../../texts/texts';
 import { ProductGroup } from './product-group';
 
 /** What a card shows of a product, worked out once when its page arrives. */
@@ -112,6 +114,7 @@ function sameProducts(kept: readonly ProductTeaser[], part: readonly ProductTeas
 })
 export class ProductList {
   protected readonly values = inject(Values);
+  protected readonly texts = shopTexts(CATALOG_TEXTS);
   readonly products = input.required<ProductTeaser[]>();
   readonly heading = input.required<string>();
   /** The raw `href` of the product whose picture was tapped. */

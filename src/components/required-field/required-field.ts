@@ -8,7 +8,8 @@ import {
   input,
 } from '@angular/core';
 import { isBlank } from '../../providers/service/store-fields';
-import { FORM_TEXTS } from '../form/form-texts';
+import { FORM_TEXTS } from '../../texts/form-texts';
+import { shopTexts } from '../../texts/texts';
 
 let notes = 0;
 
@@ -50,7 +51,7 @@ export class RequiredField {
     const note = renderer.createElement('span') as HTMLSpanElement;
     note.id = this.noteId;
     note.hidden = true;
-    note.textContent = FORM_TEXTS['form.required'];
+    note.textContent = shopTexts(FORM_TEXTS)['form.required'];
     renderer.appendChild(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, note);
   }
 
@@ -64,13 +65,13 @@ export class RequiredField {
  * marked invalid and says so in words under it, tied to it as its description, until something is
  * typed into it.
  */
-export function pointAt(screen: HTMLElement, field: string | undefined): void {
+export function pointAt(screen: HTMLElement, field: string | undefined, message: string): void {
   if (field === undefined) return;
   // Field names are the app's own: letters, digits and "_".
   const target = screen.querySelector<HTMLIonInputElement>(`ion-input[data-field="${field}"]`);
   if (!target) return;
   // Ionic draws the error text and sets aria-invalid for a touched invalid field.
-  target.errorText = FORM_TEXTS['form.fieldMissing'];
+  target.errorText = message;
   target.classList.add('refused', 'ion-touched', 'ion-invalid');
   const filled = ({ detail }: CustomEvent<{ value?: unknown }>) => {
     if (isBlank(detail.value)) return;

@@ -13,6 +13,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Config } from '../../providers/service/config';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 import { BackButton } from '../back-button/back-button';
 
 /** A button for the header's end, such as the cart; the header draws its end slot around these. */
@@ -35,18 +37,23 @@ export abstract class HeaderButton {}
       <!-- Drawn whole: a child put later into Ionic's live buttons element goes to its end. -->
       @if (menu()) {
         <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menü"></ion-menu-button>
-          <ion-back-button text="" aria-label="Zurück"></ion-back-button>
+          <ion-menu-button [attr.aria-label]="texts['header.menu']"></ion-menu-button>
+          <ion-back-button text="" [attr.aria-label]="texts['header.back']"></ion-back-button>
         </ion-buttons>
       } @else {
         <ion-buttons slot="start">
-          <ion-back-button text="" aria-label="Zurück"></ion-back-button>
+          <ion-back-button text="" [attr.aria-label]="texts['header.back']"></ion-back-button>
         </ion-buttons>
       }
       @if (heading()) {
         <ion-title>
           @if (logo() && config.logo) {
-            <img class="logo" [src]="config.logo" [alt]="config.logoText" height="28" />
+            <img
+              class="logo"
+              [src]="config.logo"
+              [alt]="config.name || texts['header.logo']"
+              height="28"
+            />
           }
           <h1>{{ heading() }}</h1>
         </ion-title>
@@ -78,6 +85,7 @@ export abstract class HeaderButton {}
 })
 export class ScreenHeader {
   protected readonly config = inject(Config);
+  protected readonly texts = shopTexts(SHELL_TEXTS);
   /** The title, as plain text and the screen's heading; none is drawn while it is empty. */
   readonly heading = input('');
   /** Off on screens that only ever come pushed over another. */

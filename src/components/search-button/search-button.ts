@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { HeaderButton } from '../screen-header/screen-header';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** The header's magnifier, opening the search. */
 @Component({
@@ -12,7 +14,7 @@ import { HeaderButton } from '../screen-header/screen-header';
   imports: [IonButton, IonIcon],
   providers: [{ provide: HeaderButton, useExisting: forwardRef(() => SearchButton) }],
   template: `
-    <ion-button aria-label="Suche" (click)="open()">
+    <ion-button [attr.aria-label]="texts['header.search']" (click)="open()">
       <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
@@ -20,6 +22,7 @@ import { HeaderButton } from '../screen-header/screen-header';
 })
 export class SearchButton {
   private readonly nav = inject(Nav);
+  protected readonly texts = shopTexts(SHELL_TEXTS);
 
   constructor() {
     addIcons({ search });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FORM_TEXTS } from '../form/form-texts';
+import { FORM_TEXTS } from '../../texts/form-texts';
+import { shopTexts } from '../../texts/texts';
 
 /**
  * Says once, to screen readers, that a screen's form is being sent; the region stands before it
@@ -16,5 +17,5 @@ import { FORM_TEXTS } from '../form/form-texts';
 })
 export class SendingNote {
   readonly busy = input(false);
-  protected readonly text = FORM_TEXTS['form.sending'];
+  protected readonly text = shopTexts(FORM_TEXTS)['form.sending'];
 }

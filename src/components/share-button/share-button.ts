@@ -15,6 +15,9 @@ import { shareSocial } from 'ionicons/icons';
 import { addressOf } from '../../app/address-rules';
 import { plainText } from '../../pipes/plain-text';
 import { Config } from '../../providers/service/config';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { ALERT_TEXTS } from '../../texts/alert-texts';
+import { fill, shopTexts } from '../../texts/texts';
 import { HeaderButton } from '../screen-header/screen-header';
 
 /** Screens that can be shared: their address names the store's link. */
@@ -43,7 +46,7 @@ export function sharedAddress(
   providers: [{ provide: HeaderButton, useExisting: forwardRef(() => ShareButton) }],
   template: `
     @if (address()) {
-      <ion-button aria-label="Teilen" (click)="share()">
+      <ion-button [attr.aria-label]="texts['share.button']" (click)="share()">
         <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
       </ion-button>
     }
@@ -53,6 +56,7 @@ export function sharedAddress(
 export class ShareButton {
   private readonly config = inject(Config);
   private readonly toasts = inject(ToastController);
+  protected readonly texts = shopTexts({ ...ALERT_TEXTS, ...CATALOG_TEXTS });
 
   readonly screen = input.required<SharedScreen>();
   /** The screen's parameter, its store link. */
@@ -75,7 +79,12 @@ export class ShareButton {
     try {
       if (Capacitor.isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
-        await Share.share({ title, text: title, url, dialogTitle: 'Teilen' });
+        await Share.share({
+          title,
+          text: title,
+          url,
+          dialogTitle: this.texts['share.dialogTitle'],
+        });
       } else if (typeof navigator.share === 'function') {
         await navigator.share({ title, url });
       } else {
@@ -97,11 +106,11 @@ export class ShareButton {
     }
     const toast = await this.toasts.create(
       copied
-        ? { message: 'Link kopiert', duration: 2000, position: 'bottom' }
+        ? { message: this.texts['share.copied'], duration: 2000, position: 'bottom' }
         : {
-            message: `Der Link konnte nicht kopiert werden: ${url}`,
+            message: fill(this.texts['share.notCopied'], { url }),
             position: 'bottom',
-            buttons: [{ text: 'OK', role: 'cancel' }],
+            buttons: [{ text: this.texts['alert.ok'], role: 'cancel' }],
           },
     );
     await toast.present();

@@ -39,7 +39,7 @@ export class StoreAlert {
   private readonly modals = inject(ModalController);
   readonly title = input('');
   readonly message = input<string | undefined>(undefined);
-  readonly button = input('OK');
+  readonly button = input.required<string>();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -29,13 +29,16 @@ import { PlainTextPipe } from '../../pipes/plain-text';
 import { ChosenOptionsPipe } from '../../pipes/chosen-options';
 import { Picture } from '../../components/picture/picture';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
-
-const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { FillPipe } from '../../pipes/fill';
+import { shopTexts } from '../../texts/texts';
 
 /** The cart as the store keeps it: lines, totals, the coupon and the way into checkout. */
 @Component({
   selector: 'app-cart',
   imports: [
+    FillPipe,
     StoreMarkup,
     CartButton,
     ChosenOptionsPipe,
@@ -64,6 +67,7 @@ const COUPON_LABEL = 'Geben Sie Ihren Gutscheincode hier';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartPage {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...CATALOG_TEXTS });
   private readonly cartService = inject(CartService);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
@@ -77,7 +81,7 @@ export class CartPage {
   protected readonly sending = signal<readonly string[]>([]);
   protected readonly couponLabel = computed(() => {
     const label = listOf(this.load.value()?.modules)[0]?.entry_coupon;
-    return isSet(label) ? label : COUPON_LABEL;
+    return isSet(label) ? label : this.texts['cart.couponLabel'];
   });
   protected readonly isSet = isSet;
 
@@ -113,16 +117,16 @@ export class CartPage {
     );
     if (!answer) return;
     if (answer.error != null) {
-      this.functions.showAlert('Fehler', answer.error);
+      this.functions.showAlert(this.texts['alert.error'], answer.error);
     } else if (answer.success != null) {
       void this.show(this.cartService.loadCartOnCoupon());
-      this.functions.showAlert('Erfolg', answer.success);
+      this.functions.showAlert(this.texts['alert.success'], answer.success);
     }
   }
 
   protected async checkout(cart: CartContent): Promise<void> {
     if (typeof cart.error_warning === 'string' && cart.error_warning !== '') {
-      this.functions.showAlert('Fehler', cart.error_warning);
+      this.functions.showAlert(this.texts['alert.error'], cart.error_warning);
       return;
     }
     // The button stays disabled until the next screen is known, so a second tap cannot

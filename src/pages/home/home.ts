@@ -14,6 +14,8 @@ import { encodeUrl, isSet, listOf } from '../../providers/service/store-fields';
 import { drawnInFrames } from '../../state/drawn-in-frames';
 import { SlideTrack } from '../../components/slide-track/slide-track';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { fill, shopTexts } from '../../texts/texts';
 
 /** The first screen: banners, categories and featured products of the home content. */
 @Component({
@@ -49,6 +51,12 @@ export class Home {
   protected readonly categories = computed(() => listOf(this.content()?.header?.categories));
   protected readonly isSet = isSet;
   protected readonly priceNote = inject(Config).priceNote;
+  protected readonly texts = shopTexts(SHELL_TEXTS);
+
+  /** A banner's text where the store gave it no title. */
+  protected offer(index: number): string {
+    return fill(this.texts['home.offer'], { number: index + 1 });
+  }
 
   protected retry(): void {
     this.service.retryLoad().catch(() => undefined);

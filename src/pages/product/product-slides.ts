@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SlideTrack } from '../../components/slide-track/slide-track';
 import { PicturePipe } from '../../pipes/picture';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { FillPipe } from '../../pipes/fill';
+import { shopTexts } from '../../texts/texts';
 
 /** The product pictures as swipeable slides with page dots. */
 @Component({
   selector: 'app-product-slides',
-  imports: [PicturePipe, SlideTrack],
+  imports: [FillPipe, PicturePipe, SlideTrack],
   template: `
     <div
       class="track"
       role="region"
-      aria-label="Produktbilder"
+      [attr.aria-label]="texts['product.pictures']"
       tabindex="0"
       appSlideTrack
       #strip="slideTrack"
@@ -19,7 +22,7 @@ import { PicturePipe } from '../../pipes/picture';
         <div class="slide">
           <img
             [attr.src]="$index <= strip.reached() ? (image.popup | picture) : null"
-            [alt]="alt() + ' – Bild ' + ($index + 1)"
+            [alt]="texts['product.picture'] | fill: { name: alt(), number: $index + 1 }"
             width="600"
             height="600"
             decoding="async"
@@ -34,7 +37,7 @@ import { PicturePipe } from '../../pipes/picture';
             type="button"
             class="dot"
             [class.active]="$index === strip.active()"
-            [attr.aria-label]="'Bild ' + ($index + 1)"
+            [attr.aria-label]="texts['product.pictureButton'] | fill: { number: $index + 1 }"
             [attr.aria-current]="$index === strip.active() ? 'true' : null"
             (click)="strip.show($index)"
           ></button>
@@ -48,4 +51,5 @@ import { PicturePipe } from '../../pipes/picture';
 export class ProductSlides {
   readonly images = input.required<{ popup: string }[]>();
   readonly alt = input('');
+  protected readonly texts = shopTexts(CATALOG_TEXTS);
 }

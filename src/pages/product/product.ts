@@ -40,6 +40,10 @@ import { isSet, isTrue, listOf } from '../../providers/service/store-fields';
 import { ShareButton } from '../../components/share-button/share-button';
 import { ProductSlides } from './product-slides';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { FillPipe } from '../../pipes/fill';
+import { shopTexts } from '../../texts/texts';
 
 /**
  * The add-to-cart body: one field per chosen option ("product option id:option value id"),
@@ -87,6 +91,7 @@ function optionLabel(value: ProductOptionValue): string {
   imports: [
     StoreMarkup,
     CartButton,
+    FillPipe,
     ScreenHeader,
     IonButton,
     IonContent,
@@ -118,7 +123,16 @@ export class ProductPage implements OnInit {
   /** The product's server link. */
   readonly param = input<string>();
   protected readonly load = new FirstLoad(() => this.productService.getProduct(this.param() ?? ''));
-  protected readonly product = this.load.value;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...CATALOG_TEXTS });
+  /** The product, where the store has it: an answer without an id only names what is missing. */
+  protected readonly product = computed(() => {
+    const answer = this.load.value();
+    return answer && isSet(answer.product_id) ? answer : undefined;
+  });
+  protected readonly missing = computed(() => {
+    const answer = this.load.value();
+    return answer && !isSet(answer.product_id) ? answer : undefined;
+  });
 
   /** The choice for each option by position, as "product option id:option value id". */
   protected readonly options = signal<(string | undefined)[]>([]);
@@ -184,7 +198,8 @@ export class ProductPage implements OnInit {
   }
 
   private handleCart(answer: AddToCartAnswer): void {
-    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+    if (isSet(answer.success))
+      this.functions.showAlert(this.texts['alert.success'], answer.success);
     else if (isSet(answer.error)) this.showError(answer);
   }
 
@@ -194,15 +209,16 @@ export class ProductPage implements OnInit {
   }
 
   private handleWishlist(answer: AddToWishlistAnswer): void {
-    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+    if (isSet(answer.success))
+      this.functions.showAlert(this.texts['alert.success'], answer.success);
     // A refusal (not logged in, for one) must not pass as if the tap did nothing.
     else if (typeof answer.error === 'string' && isSet(answer.error)) {
-      this.functions.showAlert('Fehler', answer.error);
+      this.functions.showAlert(this.texts['alert.error'], answer.error);
     }
   }
 
   private showError(answer: AddToCartAnswer): void {
-    this.functions.showAlert('ERROR', cartError(answer.error));
+    this.functions.showAlert(this.texts['product.cartError'], cartError(answer.error));
   }
 
   private fields(): FormFields {

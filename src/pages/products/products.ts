@@ -14,6 +14,9 @@ import { ShareButton } from '../../components/share-button/share-button';
 import { CategoryService } from '../../providers/service/category.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { StoreMarkup } from '../../components/store-markup/store-markup';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** One category: its sub-categories and its products, page by page. */
 @Component({
@@ -37,6 +40,7 @@ import { StoreMarkup } from '../../components/store-markup/store-markup';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsPage implements OnInit {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...CATALOG_TEXTS });
   private readonly nav = inject(Nav);
   private readonly categoryService = inject(CategoryService);
 

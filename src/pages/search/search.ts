@@ -20,6 +20,8 @@ import { ProductPages, painted } from '../../state/product-pages';
 import { SearchService } from '../../providers/service/search.service';
 import { encodeUrl } from '../../providers/service/store-fields';
 import { Values } from '../../providers/service/values';
+import { CATALOG_TEXTS } from '../../texts/catalog-texts';
+import { shopTexts } from '../../texts/texts';
 
 /** Searches while the customer types; results page like a category. */
 @Component({
@@ -31,6 +33,7 @@ import { Values } from '../../providers/service/values';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements OnInit {
+  protected readonly texts = shopTexts(CATALOG_TEXTS);
   private readonly nav = inject(Nav);
   private readonly address = inject(AppAddress);
   private readonly searchService = inject(SearchService);

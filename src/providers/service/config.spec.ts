@@ -165,4 +165,26 @@ describe('Config', () => {
     config.apply({ appLink });
     expect(config.appLink).toBe(expected);
   });
+
+  it("keeps the shop's texts that are texts and not empty, as written", () => {
+    const config = new Config();
+    config.apply({
+      texts: {
+        'menu.register': 'Registrieren',
+        'price.was': 'statt ',
+        'alert.error': '',
+        'alert.ok': ' ',
+        'home.featured': 7,
+        'cart.heading': { text: 'Warenkorb' },
+        'no.such': '<b>unread</b>',
+      },
+    });
+    expect(config.texts).toEqual({
+      'menu.register': 'Registrieren',
+      'price.was': 'statt ',
+      'no.such': '<b>unread</b>',
+    });
+    config.apply({ texts: ['Registrieren'] });
+    expect(config.texts).toEqual({});
+  });
 });

@@ -35,6 +35,8 @@ export interface Settings {
   colors: Partial<Record<BrandColor, string>>;
   /** The https address at which the shop serves the app, with no final "/"; empty where none. */
   appLink: string;
+  /** The shop's wording of the app's fixed texts by id; an id the app has no text for is never read. */
+  texts: Readonly<Record<string, string>>;
 }
 
 const DEFAULTS: Settings = {
@@ -48,6 +50,7 @@ const DEFAULTS: Settings = {
   logo: '',
   colors: {},
   appLink: '',
+  texts: {},
 };
 
 /** The installed app's settings, read once at start from `config.json` beside `index.html`. */
@@ -63,17 +66,13 @@ export class Config implements Settings {
   logo = DEFAULTS.logo;
   colors: Partial<Record<BrandColor, string>> = {};
   appLink = DEFAULTS.appLink;
+  texts: Readonly<Record<string, string>> = {};
 
   private fileRead = false;
 
   /** Whether the shop set a name or colours of its own. */
   get branded(): boolean {
     return Boolean(this.name) || BRAND_COLORS.some((name) => this.colors[name]);
-  }
-
-  /** The logo's text for those who cannot see it. */
-  get logoText(): string {
-    return this.name || 'Logo';
   }
 
   async read(file = 'config.json'): Promise<void> {
@@ -122,7 +121,18 @@ export class Config implements Settings {
       }
     }
     if (raw['appLink'] !== undefined) this.appLink = appLinkOf(raw['appLink']) ?? '';
+    this.texts = textsOf(raw['texts']);
   }
+}
+
+/** The shop's texts: every entry a text that is not empty, shown as text and never as markup. */
+export function textsOf(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].trim() !== '',
+    ),
+  );
 }
 
 /** An id of the push service, 8-4-4-4-12 hexadecimal digits; the nil id is the shipped placeholder. */

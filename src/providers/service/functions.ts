@@ -8,11 +8,16 @@ import {
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { plainText } from '../../pipes/plain-text';
-import { failureText, outcomeUnknown } from './http/store-error';
+import type { AlertTexts } from '../../texts/alert-texts';
+import { SHELL_TEXTS } from '../../texts/shell-texts';
+import { inWording, type TextPart } from '../../texts/texts';
+import { Config } from './config';
+import { failureKind, outcomeUnknown } from './http/store-error';
 
 export interface AlertKit {
   controller: ModalController;
   component: Type<unknown>;
+  texts: AlertTexts;
 }
 
 export type AlertKitLoader = (injector: EnvironmentInjector) => Promise<AlertKit>;
@@ -25,6 +30,7 @@ export const ALERT_KIT = new InjectionToken<AlertKitLoader>('alert kit');
 export class Functions {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loadKit = inject(ALERT_KIT);
+  private readonly config = inject(Config);
   private kit?: Promise<AlertKit>;
 
   constructor() {
@@ -35,12 +41,12 @@ export class Functions {
   }
 
   /** A modal alert with one button; store texts are markup and pass Angular's sanitiser. */
-  showAlert(title: string, message?: string, button = 'OK'): void {
+  showAlert(title: string, message?: string, button?: string): void {
     void this.alertKit()
-      .then(({ controller, component }) =>
+      .then(({ controller, component, texts }) =>
         controller.create({
           component,
-          componentProps: { title, message, button },
+          componentProps: { title, message, button: button ?? this.worded(texts)['alert.ok'] },
           cssClass: 'store-alert',
           backdropDismiss: false,
           // Ionic gives the role and the label to the dialog inside, which no id outside can reach.
@@ -49,6 +55,25 @@ export class Functions {
       )
       .then((alert) => alert.present())
       .catch(() => undefined);
+  }
+
+  /** Said when the phone loses its connection. */
+  async showOffline(): Promise<void> {
+    const texts = await this.alertTexts();
+    if (texts) this.showAlert(texts['offline.title'], texts['offline.message']);
+  }
+
+  /** The texts that come with the alert's code; none where that code cannot be had. */
+  private alertTexts(): Promise<AlertTexts | undefined> {
+    return this.alertKit().then(
+      ({ texts }) => this.worded(texts),
+      () => undefined,
+    );
+  }
+
+  // Worded when said: a settings file read again after a failed start words them too.
+  private worded<T extends TextPart>(texts: T): T {
+    return inWording(texts, this.config.texts);
   }
 
   private alertKit(): Promise<AlertKit> {
@@ -69,7 +94,9 @@ export class Functions {
       const wentThrough = await findOut().catch(() => false);
       if (wentThrough === true) return;
     }
-    this.showAlert('Fehler', failureText(error));
+    const texts = await this.alertTexts();
+    const title = this.worded(SHELL_TEXTS)['alert.error'];
+    if (texts) this.showAlert(title, texts[`failure.${failureKind(error)}`]);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { cardProblem } from './payment-methods';
 import { payuAddress } from './provider-page';
 import { isWebAddress } from './store-fields';
+import { CHECKOUT_TEXTS } from '../../texts/checkout-texts';
 
 describe('card checks', () => {
   const full = {
@@ -38,7 +39,8 @@ describe('card checks', () => {
     ['constructor', {}, undefined],
     [undefined, {}, undefined],
   ])('%s with %o: %s', (code, entries, message) => {
-    expect(cardProblem(code, entries)).toBe(message);
+    const problem = cardProblem(code, entries);
+    expect(problem && CHECKOUT_TEXTS[problem]).toBe(message);
   });
 });
 

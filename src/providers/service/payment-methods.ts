@@ -1,5 +1,6 @@
 import { CardEntries, SummaryPayment } from './checkout-types';
 import { payuAddress } from './provider-page';
+import type { CheckoutTextId } from '../../texts/checkout-texts';
 
 /** The store's card request of a card method, and how the summary names the card. */
 export interface CardRequest {
@@ -71,24 +72,27 @@ export function cardRequest(code: string | undefined): CardRequest | undefined {
   return method?.way === 'confirm' ? method.card : undefined;
 }
 
-type Check = readonly [field: keyof CardEntries, message: string];
+type Check = readonly [field: keyof CardEntries, message: CheckoutTextId];
 
 const NAMED: Record<CardRequest['named'], Check> = {
-  type: ['cc_type', 'Please Select Card Type'],
-  owner: ['cc_owner', 'Please Enter Card Owner Name'],
+  type: ['cc_type', 'card.typeMissing'],
+  owner: ['cc_owner', 'card.ownerMissing'],
 };
 const NUMBER_EXPIRY_AND_CODE: readonly Check[] = [
-  ['cc_number', 'Please Type Card Number'],
-  ['cc_expire_date_month', 'Please Select Card Expire Month'],
-  ['cc_expire_date_year', 'Please Select Card Expire Year'],
-  ['cc_cvv2', 'Please Enter Card CVV Number'],
+  ['cc_number', 'card.numberMissing'],
+  ['cc_expire_date_month', 'card.monthMissing'],
+  ['cc_expire_date_year', 'card.yearMissing'],
+  ['cc_cvv2', 'card.codeMissing'],
 ];
 
 const missing = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
-/** The message of the first card entry missing for the method, in the order they are checked. */
-export function cardProblem(code: string | undefined, entries: CardEntries): string | undefined {
+/** The text of the first card entry missing for the method, in the order they are checked. */
+export function cardProblem(
+  code: string | undefined,
+  entries: CardEntries,
+): CheckoutTextId | undefined {
   const card = cardRequest(code);
   if (!card) return undefined;
   return [NAMED[card.named], ...NUMBER_EXPIRY_AND_CODE].find(([field]) =>

@@ -19,6 +19,9 @@ import { Functions } from '../../../providers/service/functions';
 import { addressText, chosenAddress, idText } from './address-choice';
 import { StoreMarkup } from '../../store-markup/store-markup';
 import { SendingNote } from '../../sending-note/sending-note';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { CHECKOUT_TEXTS } from '../../../texts/checkout-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /**
  * The customer's stored addresses to pick one from, with "Weiter" and the new-address button.
@@ -41,6 +44,7 @@ import { SendingNote } from '../../sending-note/sending-note';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPicker {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...CHECKOUT_TEXTS });
   private readonly functions = inject(Functions);
 
   readonly answer = input.required<AddressListAnswer>();
@@ -63,6 +67,6 @@ export class AddressPicker {
   protected next(): void {
     const address = chosenAddress(this.answer(), this.chosen());
     if (address) this.send.emit(address);
-    else this.functions.showAlert('Fehler', 'Bitte wählen Sie eine Adresse aus.');
+    else this.functions.showAlert(this.texts['alert.error'], this.texts['address.chooseOne']);
   }
 }

@@ -12,6 +12,8 @@ import { ListPipe } from '../../../pipes/list';
 import { CardEntries, SummaryPayment } from '../../../providers/service/checkout-types';
 import { CardRequest } from '../../../providers/service/payment-methods';
 import { RequiredField } from '../../required-field/required-field';
+import { CHECKOUT_TEXTS } from '../../../texts/checkout-texts';
+import { shopTexts } from '../../../texts/texts';
 
 type TextField = 'cc_owner' | 'cc_number' | 'cc_cvv2';
 
@@ -31,13 +33,13 @@ const EXPIRY = [
     field: 'cc_expire_date_month',
     choices: 'months',
     autocomplete: 'cc-exp-month',
-    label: 'Monat',
+    label: 'card.month',
   },
   {
     field: 'cc_expire_date_year',
     choices: 'year_expire',
     autocomplete: 'cc-exp-year',
-    label: 'Jahr',
+    label: 'card.year',
   },
 ] as const;
 
@@ -65,6 +67,7 @@ const EXPIRY = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardEntry {
+  protected readonly texts = shopTexts(CHECKOUT_TEXTS);
   readonly payment = input.required<SummaryPayment>();
   readonly named = input.required<CardRequest['named']>();
   protected readonly owner = OWNER;

@@ -8,7 +8,9 @@ import { LoadState } from '../../load-state/load-state';
 import { FormFields } from '../form-fields/form-fields';
 import { ShownFlow } from '../form-flow';
 import { FormRow } from '../form-rows';
-import { FORM_TEXTS } from '../form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 import { SendingNote } from '../../sending-note/sending-note';
 
 /**
@@ -27,7 +29,7 @@ export class CustomerDetails {
   readonly flow = input.required<ShownFlow>();
   readonly rows = input.required<readonly FormRow[]>();
 
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
 
   /** The terms open as the app's own page; without their link there is none to open. */
   protected openTerms(form: { agree_link?: unknown; agree_title?: unknown }): void {

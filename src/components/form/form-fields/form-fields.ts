@@ -13,7 +13,8 @@ import { RequiredField } from '../../required-field/required-field';
 import { StoreMarkup } from '../../store-markup/store-markup';
 import { RedLine } from '../red-line/red-line';
 import { FormRow, InputKind, TextRow, ToggleRow } from '../form-rows';
-import { FORM_TEXTS } from '../form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { shopTexts } from '../../../texts/texts';
 import { ShownFlow } from '../form-flow';
 
 const INPUTS: Record<
@@ -55,6 +56,7 @@ export class FormFields {
   readonly termsTapped = output();
 
   protected readonly inputs = INPUTS;
+  private readonly texts = shopTexts(FORM_TEXTS);
   protected readonly isSet = isSet;
   protected readonly redLine = redLineIds();
 
@@ -73,7 +75,7 @@ export class FormFields {
   }
 
   protected label(row: ToggleRow): string {
-    return 'app' in row.label ? FORM_TEXTS[row.label.app] : this.text(row.label.store);
+    return 'app' in row.label ? this.texts[row.label.app] : this.text(row.label.store);
   }
 
   protected value(field: string): unknown {

@@ -5,7 +5,9 @@ import { Service } from '../../../providers/service/service';
 import { isSet } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { FormFlow } from '../form-flow';
-import { FORM_TEXTS } from '../form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 interface Entries {
   email: string;
@@ -26,6 +28,7 @@ export class ForgottenFlow extends FormFlow<ForgottenFormAnswer, ForgottenAnswer
   constructor(link: () => string, showLogin: () => Promise<void>) {
     const service = inject(Service);
     const functions = inject(Functions);
+    const texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
     const entries: Entries = { email: '' };
     super({
       load: () => service.loadForgotten(link()),
@@ -37,7 +40,7 @@ export class ForgottenFlow extends FormFlow<ForgottenFormAnswer, ForgottenAnswer
       }),
       goOn: async () => {
         await showLogin();
-        functions.showAlert(FORM_TEXTS['alert.success'], FORM_TEXTS['forgotten.sent']);
+        functions.showAlert(texts['alert.success'], texts['forgotten.sent']);
       },
     });
   }

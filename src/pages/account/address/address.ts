@@ -17,6 +17,9 @@ import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { ACCOUNT_TEXTS } from '../../../texts/account-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** The customer's address book: each address to edit or delete, and the way to a new one. */
 @Component({
@@ -39,6 +42,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Address {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...ACCOUNT_TEXTS });
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
@@ -75,7 +79,7 @@ export class Address {
     if (isSet(answer.success)) {
       this.list.set(await this.service.getAddress());
     } else if (isSet(answer.error_warning)) {
-      this.functions.showAlert('Fehler', answer.error_warning);
+      this.functions.showAlert(this.texts['alert.error'], answer.error_warning);
     }
   }
 }

@@ -4,7 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Service } from '../../../providers/service/service';
 import { ADDRESS_BOOK_ROWS, addressBookFlow } from '../../../components/account/address-book-flow';
 import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** A stored address, opened with its region chosen. */
 @Component({
@@ -20,7 +22,7 @@ export class EditAddressForm implements OnInit {
   /** The address id. */
   readonly param = input<number | string>();
   protected readonly rows = ADDRESS_BOOK_ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly flow = addressBookFlow({
     load: () => this.service.editAddressForm(this.param()),
     keepRegion: true,

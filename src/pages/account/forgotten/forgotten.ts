@@ -3,7 +3,8 @@ import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../../../app/nav';
 import { email } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { shopTexts } from '../../../texts/texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
 import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
 
@@ -19,6 +20,7 @@ const ROWS = [email('email', { required: false, redLine: false, autocomplete: 'e
 })
 export class AccountForgotten implements OnInit {
   private readonly nav = inject(Nav);
+  private readonly texts = shopTexts(FORM_TEXTS);
 
   /** The forgotten-password link, exactly as the login form sent it. */
   readonly param = input<string>('');
@@ -26,7 +28,7 @@ export class AccountForgotten implements OnInit {
   protected readonly rows = ROWS;
   protected readonly flow = new ForgottenFlow(this.param, () => this.nav.push('AccountLogin'));
   protected readonly button = computed(
-    () => this.flow.form.value()?.button_continue || FORM_TEXTS['form.continue'],
+    () => this.flow.form.value()?.button_continue || this.texts['form.continue'],
   );
 
   ngOnInit(): void {

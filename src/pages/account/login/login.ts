@@ -5,7 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../../../app/nav';
 import { FormFlow } from '../../../components/form/form-flow';
 import { email, password } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
 import { LoginFormAnswer } from '../../../providers/service/account-types';
 import { Functions } from '../../../providers/service/functions';
@@ -33,7 +35,7 @@ export class AccountLogin implements OnInit {
   private readonly nav = inject(Nav);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly isSet = isSet;
   private readonly loginData: LoginEntries = { email: '', password: '' };
   /** The kept login form at first; a refused login shows the store's answer with its warning. */
@@ -47,7 +49,7 @@ export class AccountLogin implements OnInit {
         : { taken: isTrue(answer.logged_in) },
     goOn: async () => {
       await this.nav.setRoot('Home');
-      this.functions.showAlert(FORM_TEXTS['alert.success'], FORM_TEXTS['login.done']);
+      this.functions.showAlert(this.texts['alert.success'], this.texts['login.done']);
     },
   });
 

@@ -5,7 +5,9 @@ import { Service } from '../../../providers/service/service';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
 import { ADDRESS_BOOK_ROWS, addressBookFlow } from '../../../components/account/address-book-flow';
 import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** A new address, typed into the kept form so that it shows again at the next opening. */
 @Component({
@@ -19,7 +21,7 @@ export class NewAddressForm {
   private readonly service = inject(Service);
 
   protected readonly rows = ADDRESS_BOOK_ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly flow = addressBookFlow({
     load: () => this.service.getAddressForm(),
     keepRegion: false,

@@ -16,6 +16,9 @@ import { Service } from '../../../providers/service/service';
 import { StoreCart } from '../../../providers/service/store-cart';
 import { encodeUrl, isSet } from '../../../providers/service/store-fields';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { ACCOUNT_TEXTS } from '../../../texts/account-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** One past order: addresses, methods, status, products with return and reorder, totals. */
 @Component({
@@ -38,6 +41,7 @@ import { StoreMarkup } from '../../../components/store-markup/store-markup';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderDetails implements OnInit {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...ACCOUNT_TEXTS });
   private readonly service = inject(Service);
   private readonly cart = inject(StoreCart);
   private readonly functions = inject(Functions);
@@ -67,6 +71,7 @@ export class OrderDetails implements OnInit {
   }
 
   private handleCart(answer: ReorderAnswer): void {
-    if (isSet(answer.success)) this.functions.showAlert('Erfolg', answer.success);
+    if (isSet(answer.success))
+      this.functions.showAlert(this.texts['alert.success'], answer.success);
   }
 }

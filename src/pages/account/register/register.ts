@@ -6,7 +6,9 @@ import { CustomerDetails } from '../../../components/form/customer-details/custo
 import { registrationRows } from '../../../components/form/customer-rows';
 import { FormFlow, errorTexts } from '../../../components/form/form-flow';
 import { requiredFields } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 import {
   RegisterAnswer,
   RegisterFormAnswer,
@@ -34,7 +36,7 @@ export class AccountRegister implements OnInit {
   private readonly values = inject(Values);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   /** The newsletter only by the customer's own choice. */
   private readonly registerData: RegisterModel = { newsletter: false, agree: false };
   /** The kept form at first; after each attempt, the store's answer with its error texts. */
@@ -57,7 +59,7 @@ export class AccountRegister implements OnInit {
     goOn: async () => {
       await this.nav.setRoot('Home');
       this.functions.showAlert(
-        FORM_TEXTS['alert.success'],
+        this.texts['alert.success'],
         this.values.text('text_successs_register'),
       );
     },

@@ -30,6 +30,10 @@ import { Values } from '../../../providers/service/values';
 import { refusalText } from './refusal';
 import { RequiredField, pointAt } from '../../../components/required-field/required-field';
 import { SendingNote } from '../../../components/sending-note/sending-note';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { ACCOUNT_TEXTS } from '../../../texts/account-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** Checked in this order; a missing one ends the attempt without a message. */
 const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'model'] as const;
@@ -60,6 +64,7 @@ const REQUIRED = ['firstname', 'email', 'order_id', 'product', 'quantity', 'mode
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReturnProduct implements OnInit {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...ACCOUNT_TEXTS, ...FORM_TEXTS });
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
@@ -86,15 +91,21 @@ export class ReturnProduct implements OnInit {
 
   private validateForm(form: ReturnForm): boolean {
     if (!isSet(form.return_reason_id)) {
-      this.functions.showAlert('Fehler', this.values.text('text_error_return_reason'));
+      this.functions.showAlert(
+        this.texts['alert.error'],
+        this.values.text('text_error_return_reason'),
+      );
       return false;
     }
     if (!isSet(form.opened)) {
-      this.functions.showAlert('Fehler', this.values.text('text_error_product_opened'));
+      this.functions.showAlert(
+        this.texts['alert.error'],
+        this.values.text('text_error_product_opened'),
+      );
       return false;
     }
     const missing = REQUIRED.find((name) => !isSet(form[name]));
-    pointAt(this.screen.nativeElement, missing);
+    pointAt(this.screen.nativeElement, missing, this.texts['form.fieldMissing']);
     return missing === undefined;
   }
 
@@ -102,10 +113,10 @@ export class ReturnProduct implements OnInit {
   private handleResults(answer: ReturnAnswer): void {
     const refusal = refusalText(answer);
     if (refusal !== undefined) {
-      this.functions.showAlert('Fehler', refusal);
+      this.functions.showAlert(this.texts['alert.error'], refusal);
       return;
     }
-    this.functions.showAlert('Erfolg', answer.text_message);
+    this.functions.showAlert(this.texts['alert.success'], answer.text_message);
     void this.nav.pop();
   }
 }

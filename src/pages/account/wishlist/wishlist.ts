@@ -21,6 +21,9 @@ import { isSet, listOf } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { WishlistService } from '../../../providers/service/wishlist.service';
 import { WishlistCartAnswer } from '../../../providers/service/wishlist-types';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { ACCOUNT_TEXTS } from '../../../texts/account-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** The products the customer saved in the store, each to be moved to the cart or removed. */
 @Component({
@@ -45,6 +48,7 @@ import { WishlistCartAnswer } from '../../../providers/service/wishlist-types';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Wishlist {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...ACCOUNT_TEXTS });
   private readonly wishlistService = inject(WishlistService);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
@@ -85,7 +89,7 @@ export class Wishlist {
   /** A product that needs options or a quantity opens on its own screen. */
   private handleWishlist(answer: WishlistCartAnswer): void {
     if (typeof answer.success === 'string' && answer.success !== '') {
-      this.functions.showAlert('Erfolg', answer.success);
+      this.functions.showAlert(this.texts['alert.success'], answer.success);
     } else if (answer.error !== undefined && answer.error !== null && answer.redirect) {
       void this.nav.push('ProductPage', answer.redirect);
     }

@@ -6,7 +6,9 @@ import { CheckoutService } from '../../../providers/service/checkout.service';
 import { ADDRESS_ROWS, addressFlow } from '../../../components/checkout/address-flow';
 import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
 import { toggle } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 const ROWS = [...ADDRESS_ROWS, toggle('shipping', { app: 'billing.sameForShipping' }, 'bold')];
 
@@ -23,7 +25,7 @@ export class BillingAddressForm {
   private readonly nav = inject(Nav);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly flow = addressFlow({
     load: () => this.checkout.getBillingAddressForm(),
     save: (form) => this.checkout.saveBillingAddress(form),

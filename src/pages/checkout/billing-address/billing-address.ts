@@ -18,6 +18,8 @@ import { AddressListAnswer, AddressRecord } from '../../../providers/service/che
 import { Functions } from '../../../providers/service/functions';
 import { AddressPicker } from '../../../components/checkout/address-picker/address-picker';
 import { idText } from '../../../components/checkout/address-picker/address-choice';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** The billing address picked from the customer's stored addresses. */
 @Component({
@@ -28,6 +30,7 @@ import { idText } from '../../../components/checkout/address-picker/address-choi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BillingAddress {
+  protected readonly texts = shopTexts(FORM_TEXTS);
   private readonly checkout = inject(CheckoutService);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);

@@ -3,7 +3,9 @@ import { ScreenHeader } from '../../../components/screen-header/screen-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../../../app/nav';
 import { email } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
 import { ForgottenFlow } from '../../../components/form/login-form/forgotten-flow';
 
@@ -24,7 +26,7 @@ export class CheckoutForgotten implements OnInit {
   readonly param = input<string>('');
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   // Back to the checkout options, alone on the stack, with the confirmation over them.
   protected readonly flow = new ForgottenFlow(this.param, () => this.nav.setRoot('CheckoutOption'));
 

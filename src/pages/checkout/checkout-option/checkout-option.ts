@@ -5,7 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../../../app/nav';
 import { FormFlow } from '../../../components/form/form-flow';
 import { email, password } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 import { LoginForm } from '../../../components/form/login-form/login-form';
 import { CheckoutService } from '../../../providers/service/checkout.service';
 import {
@@ -34,7 +36,7 @@ export class CheckoutOption {
   protected readonly values = inject(Values);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly isSet = isSet;
   private readonly loginData: CheckoutLoginData = {};
   /** Its `login` message, the last answer's `error`, shows the red line. */

@@ -7,7 +7,9 @@ import { customerFlow } from '../../../components/checkout/customer-flow';
 import { CustomerDetails } from '../../../components/form/customer-details/customer-details';
 import { registrationRows } from '../../../components/form/customer-rows';
 import { requiredFields } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 const ROWS = registrationRows('checkout');
 
@@ -24,7 +26,7 @@ export class CheckoutRegister {
   private readonly service = inject(Service);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly flow = customerFlow({
     load: () => this.checkout.getCheckoutRegister(),
     save: (form) => this.checkout.saveCheckoutRegister(form),

@@ -15,7 +15,9 @@ import {
   text,
   toggle,
 } from '../../../components/form/form-rows';
-import { FORM_TEXTS } from '../../../components/form/form-texts';
+import { FORM_TEXTS } from '../../../texts/form-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { shopTexts } from '../../../texts/texts';
 
 const ROWS = [
   heading('text_your_details'),
@@ -45,7 +47,7 @@ export class GuestCheckout {
   private readonly checkout = inject(CheckoutService);
 
   protected readonly rows = ROWS;
-  protected readonly texts = FORM_TEXTS;
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...FORM_TEXTS });
   protected readonly flow = customerFlow({
     load: () => this.checkout.getGuestCheckout(),
     save: (form) => this.checkout.saveGuestCheckout(form),

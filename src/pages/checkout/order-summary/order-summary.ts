@@ -32,21 +32,17 @@ import { Values } from '../../../providers/service/values';
 import { ChosenOptionsPipe } from '../../../pipes/chosen-options';
 import { OrderWatch } from '../../../state/order-watch';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
+import { MENU_TEXTS } from '../../../texts/menu-texts';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { CHECKOUT_TEXTS } from '../../../texts/checkout-texts';
+import { shopTexts } from '../../../texts/texts';
 
-/** While a lost order answer is looked into, the button stays disabled. */
-const CHECKING =
-  'Auf Ihre Bestellung kam vom Shop keine klare Antwort. Bitte warten Sie einen Moment und bestellen Sie nicht erneut.';
-const LISTED =
-  'Ihre Bestellung ist beim Shop angekommen. Sie finden sie unter „Meine Bestellungen“.';
-const STILL_UNCLEAR = 'Ob Ihre Bestellung beim Shop angekommen ist, ist noch unklar.';
-const LOOK_IN_MAIL =
-  'Bitte prüfen Sie vor einer neuen Bestellung Ihr E-Mail-Postfach auf eine Bestellbestätigung';
 /** After the last check, by what the order list told and who ordered. */
 const UNCLEAR = {
-  'not-listed': `${STILL_UNCLEAR} Unter „Meine Bestellungen“ steht sie bisher nicht. ${LOOK_IN_MAIL} und sehen Sie später noch einmal unter „Meine Bestellungen“ nach.`,
-  customer: `${STILL_UNCLEAR} ${LOOK_IN_MAIL} und, nach der Anmeldung, „Meine Bestellungen“.`,
-  guest: `${STILL_UNCLEAR} ${LOOK_IN_MAIL}.`,
-};
+  'not-listed': 'summary.notListed',
+  customer: 'summary.unclearCustomer',
+  guest: 'summary.unclearGuest',
+} as const;
 
 /** The order as the store put it together, the card entries, and the confirmation or payment. */
 @Component({
@@ -69,6 +65,7 @@ const UNCLEAR = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSummary {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...MENU_TEXTS, ...CHECKOUT_TEXTS });
   private readonly checkout = inject(CheckoutService);
   private readonly account = inject(Service);
   private readonly functions = inject(Functions);
@@ -100,7 +97,6 @@ export class OrderSummary {
   protected readonly undrawn = computed(() => this.load.value() !== undefined && !this.drawn());
   /** An order answer was lost, and the order list is being read for its outcome. */
   protected readonly checking = signal(false);
-  protected readonly checkingText = CHECKING;
   private readonly orders = new OrderWatch(() => this.account.getOrders());
 
   constructor() {
@@ -114,17 +110,13 @@ export class OrderSummary {
     const code = this.code();
     const problem = cardProblem(code, this.payment());
     if (problem) {
-      this.functions.showAlert('Fehler', problem);
+      this.functions.showAlert(this.texts['alert.error'], this.texts[problem]);
       return;
     }
     const method = this.method();
     if (method?.way === 'provider') void this.openProviderPage(method.page(this.payment()));
     else if (method) void this.confirm(code, summary, method.card);
-    else
-      this.functions.showAlert(
-        'Fehler',
-        'Diese Zahlungsart kann in der App nicht abgeschlossen werden. Bitte wählen Sie eine andere.',
-      );
+    else this.functions.showAlert(this.texts['alert.error'], this.texts['summary.methodUnknown']);
   }
 
   /**
@@ -162,12 +154,15 @@ export class OrderSummary {
     this.checking.set(false);
     if (outcome === 'listed') {
       this.finishOrder();
-      this.functions.showAlert('Erfolg', LISTED);
+      this.functions.showAlert(this.texts['alert.success'], this.texts['summary.listed']);
       return;
     }
     this.disableSubmit.set(false);
     const who = this.values.logged() ? 'customer' : 'guest';
-    this.functions.showAlert('Hinweis', UNCLEAR[outcome === 'not-listed' ? outcome : who]);
+    this.functions.showAlert(
+      this.texts['alert.note'],
+      this.texts[UNCLEAR[outcome === 'not-listed' ? outcome : who]],
+    );
   }
 
   private handleResults(answer: OrderConfirmation): void {
@@ -199,10 +194,7 @@ export class OrderSummary {
   }
 
   private showProviderFailure(): void {
-    this.functions.showAlert(
-      'Fehler',
-      'Die Seite des Zahlungsanbieters kann nicht geöffnet werden.',
-    );
+    this.functions.showAlert(this.texts['alert.error'], this.texts['summary.providerUnreachable']);
   }
 
   /** The order is the store's now: nothing of the checkout is offered again. */

@@ -23,6 +23,9 @@ import { encodeUrl } from '../../../providers/service/store-fields';
 import { Values } from '../../../providers/service/values';
 import { StoreMarkup } from '../../../components/store-markup/store-markup';
 import { SendingNote } from '../../../components/sending-note/sending-note';
+import { SHELL_TEXTS } from '../../../texts/shell-texts';
+import { CHECKOUT_TEXTS } from '../../../texts/checkout-texts';
+import { shopTexts } from '../../../texts/texts';
 
 /** One shipping offer and one payment method, a comment and the acceptance of the terms. */
 @Component({
@@ -52,6 +55,7 @@ import { SendingNote } from '../../../components/sending-note/sending-note';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShippingPaymentMethod {
+  protected readonly texts = shopTexts({ ...SHELL_TEXTS, ...CHECKOUT_TEXTS });
   private readonly checkout = inject(CheckoutService);
   private readonly functions = inject(Functions);
   private readonly nav = inject(Nav);
@@ -86,7 +90,7 @@ export class ShippingPaymentMethod {
         : !this.method.agree
           ? 'error_agree'
           : undefined;
-    if (refusal) this.functions.showAlert('Fehler', this.values.text(refusal));
+    if (refusal) this.functions.showAlert(this.texts['alert.error'], this.values.text(refusal));
     return !refusal;
   }
 

@@ -37,13 +37,9 @@ export function outcomeUnknown(error: unknown): boolean {
   return error instanceof StoreRequestError && error.outcomeUnknown;
 }
 
-/** A short German text for the customer. */
-export function failureText(error: unknown): string {
-  if (outcomeUnknown(error)) {
-    return 'Es ist unklar, ob Ihre Anfrage beim Shop angekommen ist. Bitte prüfen Sie das Ergebnis, bevor Sie es erneut versuchen.';
-  }
-  if (error instanceof StoreRequestError && error.kind === 'offline') {
-    return 'Keine Internetverbindung. Bitte versuchen Sie es erneut.';
-  }
-  return 'Der Shop ist gerade nicht erreichbar. Bitte versuchen Sie es erneut.';
+/** What the customer is told of a failed request: unclear, offline, or the store away. */
+export function failureKind(error: unknown): 'unclear' | 'offline' | 'away' {
+  if (outcomeUnknown(error)) return 'unclear';
+  if (error instanceof StoreRequestError && error.kind === 'offline') return 'offline';
+  return 'away';
 }

@@ -4,7 +4,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { BASE, answer, route, settle, setUpStore, wire } from '../../../testing/store-testing';
 import { Kept, KeptByLink } from '../kept';
-import { StoreRequestError, failureText, outcomeUnknown } from './store-error';
+import { ALERT_TEXTS } from '../../../texts/alert-texts';
+import { StoreRequestError, failureKind, outcomeUnknown } from './store-error';
 import {
   encodeUrl,
   isBlank,
@@ -15,6 +16,9 @@ import {
   wholeNumber,
 } from '../store-fields';
 import { StoreHttp, formBody, toStoreError } from './store-http';
+
+/** The text the customer reads for a failure. */
+const failureText = (error: unknown) => ALERT_TEXTS[`failure.${failureKind(error)}`];
 
 describe('form body', () => {
   it.each([

@@ -1,10 +1,5 @@
-/**
- * The app's own texts of the customer forms, by a stable id; the store's texts come with its
- * forms. Written here only, so that a shop can later replace each one by its id.
- */
+/** The fixed texts of the customer forms; the store's texts come with its forms. */
 export const FORM_TEXTS = {
-  'alert.error': 'Fehler',
-  'alert.success': 'Erfolg',
   'form.continue': 'Weiter',
   /** Read once by screen readers while a form is being sent. */
   'form.sending': 'Ihre Angaben werden gesendet.',
@@ -23,6 +18,9 @@ export const FORM_TEXTS = {
   'address.editHeading': 'Addresse Bearbeiten',
   'billing.heading': 'Rechnungsadresse',
   'billing.sameForShipping': 'Gleich für den Versand',
-} as const satisfies Record<string, string>;
+  'privacy.note': 'Es gilt unsere {link}.',
+  /** The words of the privacy note that open the privacy page. */
+  'privacy.link': 'Datenschutzerklärung',
+} satisfies Record<string, string>;
 
 export type FormTextId = keyof typeof FORM_TEXTS;
