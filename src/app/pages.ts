@@ -187,6 +187,8 @@ export const SCREENS = registry({
     segment: 'order-summary',
     load: () => import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
     address: { as: 'CartPage' },
+    // A placed order starts again from a new home.
+    ahead: ['Home'],
     early: { read: 'restapi/checkout/confirm' },
   },
   PrivacyPolicy: {
