@@ -13,6 +13,7 @@ beforeAll(async () => {
   www = mkdtempSync(join(tmpdir(), 'www-'));
   writeFileSync(join(www, 'index.html'), '<!doctype html><title>Shop</title>');
   writeFileSync(join(www, 'main-ABCDEF12.js'), 'console.log("app");'.repeat(50));
+  writeFileSync(join(www, 'chunk--b3_Gd1b.js'), 'export {};');
   writeFileSync(
     join(www, 'config.json'),
     JSON.stringify({ url: 'https://shop.example', pushSenderId: '123' }),
@@ -142,6 +143,7 @@ describe('routing', () => {
     const index = await fetch(`${store.url}/`);
     expect(index.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await index.text()).toContain('<title>Shop</title>');
+    expect(index.headers.get('cache-control')).toBe('no-cache');
 
     const script = await fetch(`${store.url}/main-ABCDEF12.js`, {
       headers: { 'accept-encoding': 'gzip' },
@@ -149,6 +151,8 @@ describe('routing', () => {
     expect(script.headers.get('content-encoding')).toBe('gzip');
     expect(script.headers.get('cache-control')).toContain('immutable');
     expect(await script.text()).toContain('console.log');
+    const chunk = await fetch(`${store.url}/chunk--b3_Gd1b.js`);
+    expect(chunk.headers.get('cache-control')).toContain('immutable');
 
     expect(await (await fetch(`${store.url}/config.json`)).json()).toEqual({
       url: store.url,

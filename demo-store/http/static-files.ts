@@ -107,7 +107,6 @@ async function fileAt(path: string) {
 
 function cacheControl(path: string): string {
   // Build output names carry a content hash and never change; everything else is revalidated.
-  return /-[A-Z0-9]{8,}\.(js|css|mjs)$/.test(path)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  // The merged chunks' hashes are of mixed case and may hold "_" and "-".
+  return /-[\w-]{8}\.(js|css|mjs)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

@@ -14,7 +14,6 @@ import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { Config } from '../providers/service/config';
 import { Functions } from '../providers/service/functions';
@@ -30,6 +29,7 @@ import {
   setStatusBar,
   startPush,
 } from './native';
+import { NavStack } from './ionic';
 import { Nav } from './nav';
 import { ScreenCode } from './screen-code';
 import { SideMenu } from './side-menu';
@@ -38,7 +38,7 @@ import { Home } from '../pages/home/home';
 /** The shell: start-up, the side menu and the one navigation stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonContent, IonMenu, NavStack, SideMenu],
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,7 +52,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly rootPage = Home;
   protected readonly menuWanted = signal(false);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navElement = viewChild.required(NavStack, { read: ElementRef });
   private online = true;
   private address?: Promise<AppAddress>;
 

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CategoryService } from '../providers/service/category.service';
-import type { EarlyAnswer } from '../providers/service/early-answer';
+import type { EarlyAnswer } from '../providers/service/http/early-answer';
+import { StoreHttp } from '../providers/service/http/store-http';
 import { ProductService } from '../providers/service/product.service';
 import { StoreCart } from '../providers/service/store-cart';
 import { Opening, PageName, Place, screen } from './pages';
@@ -13,6 +14,7 @@ export class Nav {
   private readonly products = inject(ProductService);
   private readonly cart = inject(StoreCart);
   private readonly categories = inject(CategoryService);
+  private readonly http = inject(StoreHttp);
   private element?: NavElement;
   /** The screens opened so far by their names, so that the stack can be read back by name. */
   private readonly names = new Map<unknown, PageName>();
@@ -45,6 +47,7 @@ export class Nav {
   /** The screen's answer is on its way while the screen's code loads and the screen is built. */
   private askEarly(name: PageName, param: unknown): EarlyAnswer<unknown> | undefined {
     const early = screen(name).early;
+    if (typeof early === 'object') return this.http.askEarly(early.read);
     if (early === 'cart') return this.cart.askEarly();
     if (typeof param !== 'string') return undefined;
     if (early === 'product') return this.products.askEarly(param);

@@ -41,8 +41,11 @@ interface Common<N> {
   load: PageLoader;
   /** The screens a customer opens from it with one tap of its own: their code is fetched ahead. */
   ahead?: readonly N[];
-  /** The answer asked for at the tap, while the screen's code loads and the screen is built. */
-  early?: 'cart' | 'product' | 'category';
+  /**
+   * The answer asked for at the tap, while the screen's code loads and the screen is built: the
+   * cart, the product or category its link names, or the store route the screen reads first.
+   */
+  early?: 'cart' | 'product' | 'category' | { read: string };
 }
 
 /**
@@ -108,6 +111,7 @@ export const SCREENS = registry({
       import('../pages/checkout/checkout-option/checkout-option').then((m) => m.CheckoutOption),
     address: { as: 'CartPage' },
     ahead: ['GuestCheckout', 'CheckoutRegister', 'BillingAddress', 'BillingAddressForm'],
+    early: { read: 'restapi/checkout/login' },
   },
   CheckoutForgotten: {
     segment: 'checkout-forgotten',
@@ -126,6 +130,7 @@ export const SCREENS = registry({
       ),
     address: { as: 'CartPage' },
     ahead: ['ShippingPaymentMethod', 'ShippingAddressForm'],
+    early: { read: 'restapi/checkout/register' },
   },
   GuestCheckout: {
     segment: 'guest-checkout',
@@ -133,6 +138,7 @@ export const SCREENS = registry({
       import('../pages/checkout/guest-checkout/guest-checkout').then((m) => m.GuestCheckout),
     address: { as: 'CartPage' },
     ahead: ['ShippingPaymentMethod', 'ShippingAddressForm'],
+    early: { read: 'restapi/checkout/guest' },
   },
   BillingAddress: {
     segment: 'billing-address',
@@ -175,11 +181,15 @@ export const SCREENS = registry({
       ),
     address: { as: 'CartPage' },
     ahead: ['OrderSummary'],
+    early: { read: 'restapi/checkout/shipping_method' },
   },
   OrderSummary: {
     segment: 'order-summary',
     load: () => import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
     address: { as: 'CartPage' },
+    // A placed order starts again from a new home.
+    ahead: ['Home'],
+    early: { read: 'restapi/checkout/confirm' },
   },
   PrivacyPolicy: {
     segment: 'privacy-policy',

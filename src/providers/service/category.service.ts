@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EarlyAnswer } from './early-answer';
+import { EarlyAnswer } from './http/early-answer';
 import { StoreHttp } from './http/store-http';
 import { ProductListAnswer } from './category-types';
 

@@ -16,7 +16,7 @@ import {
   ZoneAnswer,
 } from './checkout-types';
 import { FormFields, namedFields } from './http/form-body';
-import { CustomerForms, Kept } from './kept';
+import { CustomerForms, Kept, KeptRoute } from './kept';
 import { isBlank, isSet, listOf, sameId } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
 import { FAX, Service } from './service';
@@ -95,9 +95,16 @@ export class CheckoutService {
   private readonly service = inject(Service);
   private readonly customerForms = inject(CustomerForms);
 
-  private readonly checkoutLogin = new Kept<CheckoutLoginForm>();
-  private readonly checkoutRegister = this.customerForms.add(new Kept<CustomerForm>());
-  private readonly guestCheckoutForm = this.customerForms.add(new Kept<CustomerForm>());
+  private readonly checkoutLogin = new KeptRoute<CheckoutLoginForm>(
+    this.http,
+    'restapi/checkout/login',
+  );
+  private readonly checkoutRegister = this.customerForms.add(
+    new KeptRoute<CustomerForm>(this.http, 'restapi/checkout/register'),
+  );
+  private readonly guestCheckoutForm = this.customerForms.add(
+    new KeptRoute<CustomerForm>(this.http, 'restapi/checkout/guest'),
+  );
   private readonly billingAddressForm = this.customerForms.add(new Kept<AddressForm>());
   private readonly shippingAddressForm = this.customerForms.add(new Kept<AddressForm>());
 
@@ -111,12 +118,12 @@ export class CheckoutService {
   /** The payment method code of the latest `saveMethods`, confirmed by `saveOrder`. */
   readonly paymentMethod = this._paymentMethod.asReadonly();
   getCheckoutLogin(): Promise<CheckoutLoginForm> {
-    return this.checkoutLogin.get(() => this.read('restapi/checkout/login'));
+    return this.checkoutLogin.get(() => this.read(this.checkoutLogin.route));
   }
 
   getCheckoutRegister(): Promise<CustomerForm> {
     return this.checkoutRegister.get(async () => {
-      const form = await this.read<CustomerForm>('restapi/checkout/register');
+      const form = await this.read<CustomerForm>(this.checkoutRegister.route);
       form.shipping_address = true;
       // Advertising only by the customer's own choice, whatever the store presets.
       form.newsletter = false;
@@ -125,7 +132,7 @@ export class CheckoutService {
   }
 
   getGuestCheckout(): Promise<CustomerForm> {
-    return this.guestCheckoutForm.get(() => this.read('restapi/checkout/guest'));
+    return this.guestCheckoutForm.get(() => this.read(this.guestCheckoutForm.route));
   }
 
   getBillingAddressForm(): Promise<AddressForm> {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { StoreHttp } from './http/store-http';
 
 /** The first answer of a form request, handed back on every later call during the run. */
 export class Kept<T> {
@@ -13,6 +14,30 @@ export class Kept<T> {
 
   drop(): void {
     this.answer = undefined;
+  }
+}
+
+/**
+ * The kept answer of one store route. While it holds, the tap that opens the route's screen asks
+ * the store nothing early, since the screen reads nothing.
+ */
+export class KeptRoute<T> extends Kept<T> {
+  constructor(
+    private readonly http: StoreHttp,
+    readonly route: string,
+  ) {
+    super();
+  }
+
+  override async get(load: () => Promise<T>): Promise<T> {
+    const answer = await super.get(load);
+    this.http.keeps(this.route, true);
+    return answer;
+  }
+
+  override drop(): void {
+    super.drop();
+    this.http.keeps(this.route, false);
   }
 }
 

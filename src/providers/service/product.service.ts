@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FormFields } from './http/form-body';
-import { EarlyAnswer } from './early-answer';
+import { EarlyAnswer } from './http/early-answer';
 import { StoreHttp } from './http/store-http';
 import { StoreCart } from './store-cart';
 import { AddToCartAnswer, AddToWishlistAnswer, ProductAnswer } from './product-types';

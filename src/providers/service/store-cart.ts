@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CartContent } from './cart-types';
-import { EarlyAnswer } from './early-answer';
+import { EarlyAnswer } from './http/early-answer';
 import { FormFields } from './http/form-body';
 import { StoreHttp } from './http/store-http';
 import { wholeNumber } from './store-fields';

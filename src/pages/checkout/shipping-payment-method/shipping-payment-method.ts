@@ -12,6 +12,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Nav } from '../../../app/nav';
+import { drawnInFrames } from '../../../state/drawn-in-frames';
 import { FirstLoad } from '../../../state/first-load';
 import { LoadState } from '../../../components/load-state/load-state';
 import { PlainTextPipe } from '../../../pipes/plain-text';
@@ -64,6 +65,7 @@ export class ShippingPaymentMethod {
   /** Settles once both lists are in; the payment list is read from the service. */
   protected readonly load = new FirstLoad(() => this.checkout.getShippingPayment());
   protected readonly paymentMethods = this.checkout.paymentMethods;
+  protected readonly drawn = drawnInFrames(1, () => this.load.value() !== undefined);
   /** Nothing chosen at first; the terms count as accepted until switched off. */
   protected readonly method: MethodChoice = { comment: '', agree: true };
   protected readonly disableSubmit = signal(false);

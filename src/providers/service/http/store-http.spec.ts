@@ -3,7 +3,7 @@ import { TimeoutError } from 'rxjs';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BASE, answer, route, settle, setUpStore, wire } from '../../../testing/store-testing';
-import { Kept, KeptByLink } from '../kept';
+import { Kept, KeptByLink, KeptRoute } from '../kept';
 import { ALERT_TEXTS } from '../../../texts/alert-texts';
 import { StoreRequestError, failureKind, outcomeUnknown } from './store-error';
 import {
@@ -141,6 +141,26 @@ describe('StoreHttp', () => {
     expect(request.request.withCredentials).toBe(true);
     answer(request, { ok: 1 });
     expect(await done).toEqual({ ok: 1 });
+  });
+
+  it('hands a route read at the tap to its screen once, past other reads, never after a drop', async () => {
+    const early = http.askEarly('restapi/checkout/confirm');
+    const badge = http.get(route('restapi/checkout/cart'));
+    answer(store.expectOne(route('restapi/checkout/cart')), { products: [] });
+    await badge;
+    const screen = http.get(route('restapi/checkout/confirm'));
+    answer(store.expectOne(route('restapi/checkout/confirm')), { totals: [] });
+    expect(await screen).toEqual({ totals: [] });
+    const retry = http.get(route('restapi/checkout/confirm'));
+    answer(store.expectOne(route('restapi/checkout/confirm')), { totals: [1] });
+    expect(await retry).toEqual({ totals: [1] });
+
+    http.askEarly('restapi/checkout/confirm');
+    answer(store.expectOne(route('restapi/checkout/confirm')), { stale: true });
+    early?.drop();
+    const later = http.get(route('restapi/checkout/confirm'));
+    answer(store.expectOne(route('restapi/checkout/confirm')), { fresh: true });
+    expect(await later).toEqual({ fresh: true });
   });
 
   it.each([
@@ -371,6 +391,23 @@ describe('kept answers', () => {
     const kept = new Kept<{ n: number }>();
     await expect(kept.get(() => Promise.reject(new Error('x')))).rejects.toThrow();
     expect(await kept.get(() => Promise.resolve({ n: 1 }))).toEqual({ n: 1 });
+  });
+
+  it('while a route is kept, the tap that opens its screen asks the store nothing', async () => {
+    const store = setUpStore();
+    const http = TestBed.inject(StoreHttp);
+    const kept = new KeptRoute<object>(http, 'restapi/checkout/guest');
+    const read = () => http.get<object>(route('restapi/checkout/guest'));
+    http.askEarly(kept.route);
+    const first = kept.get(read);
+    answer(store.expectOne(route('restapi/checkout/guest')), { firstname: '' });
+    await first;
+    expect(http.askEarly(kept.route)).toBeUndefined();
+    store.expectNone(route('restapi/checkout/guest'));
+    kept.drop();
+    http.askEarly(kept.route)?.drop();
+    store.expectOne(route('restapi/checkout/guest')).flush('{}');
+    store.verify();
   });
 
   it('a link-keyed answer holds for its link only', async () => {

@@ -13,6 +13,7 @@ import {
   timer,
 } from 'rxjs';
 import { Config } from '../config';
+import { EarlyAnswer } from './early-answer';
 import { FormFields, FormValue } from './form-body';
 import { REQUEST_SETTINGS } from './request-settings';
 import { StoreRequestError } from './store-error';
@@ -50,6 +51,9 @@ export class StoreHttp {
   private readonly http = inject(HttpClient);
   private readonly config = inject(Config);
   private readonly settings = inject(REQUEST_SETTINGS);
+  private readonly early = new EarlyAnswer<unknown>();
+  /** The routes whose answer a service keeps now: their screens read nothing. */
+  private readonly kept = new Set<string>();
 
   /** A route URL: base address, "/index.php?route=", the route, then each query value encoded. */
   route(name: string, query: Record<string, FormValue> = {}): string {
@@ -62,6 +66,26 @@ export class StoreHttp {
 
   /** GET of a route URL or a server link, which is requested unchanged. */
   get<T>(url: string): Promise<T> {
+    return (this.early.taken(url) as Promise<T> | undefined) ?? this.read<T>(url);
+  }
+
+  /**
+   * Reads a route at the tap that opens the screen whose first request it is, while the screen's
+   * code loads and the screen is built; the screen's GET of it takes the answer.
+   */
+  askEarly(name: string): EarlyAnswer<unknown> | undefined {
+    if (this.kept.has(name)) return undefined;
+    const url = this.route(name);
+    return this.early.ask(url, () => this.read(url));
+  }
+
+  /** Whether a service keeps the route's answer now, so that a tap asks none early. */
+  keeps(name: string, kept: boolean): void {
+    if (kept) this.kept.add(name);
+    else this.kept.delete(name);
+  }
+
+  private read<T>(url: string): Promise<T> {
     if (!isWebAddress(url)) return notWeb();
     const request = this.http.get(url, {
       observe: 'response',

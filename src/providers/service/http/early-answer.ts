@@ -14,9 +14,15 @@ export class EarlyAnswer<T> {
   }
 
   take(key: string, request: () => Promise<T>): Promise<T> {
+    return this.taken(key) ?? request();
+  }
+
+  /** The answer asked for `key`, once; an answer asked for another key stays for its own. */
+  taken(key: string): Promise<T> | undefined {
     const early = this.early;
+    if (early?.key !== key) return undefined;
     this.early = undefined;
-    return early?.key === key ? early.answer : request();
+    return early.answer;
   }
 
   /** An answer its screen did not take is never handed to a later one. */
