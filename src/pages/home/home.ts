@@ -50,6 +50,14 @@ export class Home {
   protected readonly isSet = isSet;
   protected readonly priceNote = inject(Config).priceNote;
 
+  /**
+   * The banner's own picture, blurred, in the bands its box leaves around it: the same address,
+   * so the browser draws it from the one request the banner makes. Quoted as a CSS string.
+   */
+  protected backdrop(picture: string | null): string | null {
+    return picture && `url(${JSON.stringify(picture)})`;
+  }
+
   protected retry(): void {
     this.service.retryLoad().catch(() => undefined);
   }
