@@ -78,8 +78,18 @@ test.describe('at 320 px, with a long unbroken word in product and category name
 
   for (const screen of Object.keys(SCREENS) as PageName[]) {
     test(`${screen} does not scroll sideways`, async ({ app, store }) => {
-      for (const product of store.data.products.values()) product.name += ` ${LONG_WORD}`;
-      for (const category of store.data.categories) category.name += ` ${LONG_WORD}`;
+      // Copies: the shop's records are shared by the tests of a worker.
+      const data = store.data;
+      data.products = new Map(
+        [...data.products].map(([id, product]) => [
+          id,
+          { ...product, name: `${product.name} ${LONG_WORD}` },
+        ]),
+      );
+      data.categories = data.categories.map((category) => ({
+        ...category,
+        name: `${category.name} ${LONG_WORD}`,
+      }));
       await app.reload();
       await reach(app, store, screen);
       await settle(app);
