@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 import { choose, closeAlert, field, fill, openMenu, topPage } from './support/controls';
 import { openCart, openProduct } from './support/shop-steps';
 import { filledCart, reach } from './support/ways';
-import { settle, seriousFindings } from './support/axe';
+import { settle, axeFindings } from './support/axe';
 
 interface Row {
   screen: PageName;
@@ -253,13 +253,13 @@ for (const [scheme, row] of (['light', 'dark'] as const).flatMap((mode) =>
 )) {
   const state = row.state ? `${row.screen}, ${row.state}` : row.screen;
   const title = scheme === 'dark' ? `${state}, dark mode` : state;
-  test(`${title}: no serious or critical accessibility finding`, async ({ app, store }) => {
+  test(`${title}: no accessibility finding`, async ({ app, store }) => {
     await app.emulateMedia({ colorScheme: scheme });
     if (row.reach) await row.reach(app, store);
     else await reach(app, store, row.screen);
     await row.then?.(topPage(app), app);
     await settle(app);
-    expect(await seriousFindings(app), `axe findings on ${title}`).toEqual([]);
+    expect(await axeFindings(app), `axe findings on ${title}`).toEqual([]);
 
     for (const name of row.buttons ?? []) {
       await expect(topPage(app).getByRole('button', { name, exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PageName } from '../src/app/pages';
-import { settle, seriousFindings } from './support/axe';
+import { settle, axeFindings } from './support/axe';
 import { openMenu, topPage } from './support/controls';
 import { expect, test, withSettings } from './support/fixtures';
 import { reach } from './support/ways';
@@ -166,14 +166,14 @@ const BRANDED_SCREENS: PageName[] = [
 for (const [name, color] of Object.entries(BRANDS)) {
   for (const scheme of ['light', 'dark'] as const) {
     for (const screen of BRANDED_SCREENS) {
-      test(`${screen} in the ${name} brand, ${scheme} mode: no serious or critical accessibility finding`, async ({
+      test(`${screen} in the ${name} brand, ${scheme} mode: no accessibility finding`, async ({
         app,
         store,
       }) => {
         await startBranded(app, scheme, brand(color, { name: 'Elbe-Laden', logo: LOGO }));
         await reach(app, store, screen);
         await settle(app);
-        expect(await seriousFindings(app), `axe findings on ${screen}`).toEqual([]);
+        expect(await axeFindings(app), `axe findings on ${screen}`).toEqual([]);
       });
     }
   }

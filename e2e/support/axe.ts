@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// WCAG 2.2 AA, target size included (its rule carries only the 2.2 tag).
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Waits until the screen is still: one page on show, no transition or overlay moving. */
 export async function settle(app: Page): Promise<void> {
@@ -17,16 +18,17 @@ export async function settle(app: Page): Promise<void> {
   );
 }
 
-/** The serious and critical findings, each with its rule, help and the elements to mend. */
-export async function seriousFindings(app: Page): Promise<string[]> {
+/**
+ * Every finding of the WCAG 2.2 AA rules, whatever axe rates its impact, each with its rule, help
+ * and the elements to mend: a minor one is as much a barrier to the one who meets it.
+ */
+export async function axeFindings(app: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page: app }).withTags(WCAG_AA).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.help}\n` +
-        violation.nodes
-          .map((node) => `  ${node.target.join(' >>> ')}\n    ${node.failureSummary}`)
-          .join('\n'),
-    );
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes
+        .map((node) => `  ${node.target.join(' >>> ')}\n    ${node.failureSummary}`)
+        .join('\n'),
+  );
 }

@@ -58,6 +58,14 @@ export class Home {
     return fill(this.texts['home.offer'], { number: index + 1 });
   }
 
+  /**
+   * The banner's own picture, blurred, in the bands its box leaves around it: the same address,
+   * so the browser draws it from the one request the banner makes. Quoted as a CSS string.
+   */
+  protected backdrop(picture: string | null): string | null {
+    return picture && `url(${JSON.stringify(picture)})`;
+  }
+
   protected retry(): void {
     this.service.retryLoad().catch(() => undefined);
   }
