@@ -1,4 +1,11 @@
+import { TEXT_PARTS } from './all-texts';
 import { fill, inWording } from './texts';
+
+// An id in two parts could carry two defaults, of which the docs would show one.
+it('gives every id one part only', () => {
+  const ids = Object.values(TEXT_PARTS).flatMap((part) => Object.keys(part));
+  expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([]);
+});
 
 describe('a part of the texts in the shop’s wording', () => {
   const part = { 'menu.register': 'Registieren', 'home.featured': 'Featured Product' };
