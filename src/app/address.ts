@@ -59,6 +59,8 @@ export class AppAddress {
   private queue = Promise.resolve();
   /** Set while the app moves through the history itself: that move is not the customer's. */
   private ownMove?: () => void;
+  /** The customer's moves through the history not yet followed: the entry on show is not `at`. */
+  private moves = 0;
   /** Stack changes the history asked for, which the history already shows. */
   private following = 0;
   /** The address opened at start, until its screen can be shown. */
@@ -72,8 +74,17 @@ export class AppAddress {
     this.base = this.at = entryOf(history.state)?.app ?? 0;
     element.addEventListener('ionNavDidChange', () => this.then(() => this.stackChanged()));
     addEventListener('popstate', (event: PopStateEvent) => {
-      if (this.ownMove) this.ownMove();
-      else this.then(() => this.historyMoved(event.state));
+      if (this.ownMove) {
+        this.ownMove();
+        return;
+      }
+      // Steps queued before the move still run; the address is the entry's own only now.
+      const address = location.hash;
+      this.moves++;
+      this.then(() => {
+        this.moves--;
+        return this.historyMoved(event.state, address);
+      });
     });
     const place = placeOf(location.hash, this.config.url);
     if (place.name === 'Home') return this.replace('#/home');
@@ -179,6 +190,8 @@ export class AppAddress {
     const below = Math.max(kept - 1, 0);
     // Back at the home screen under the start's screen, the first entry becomes the home screen's.
     this.folded = Math.min(this.folded, below);
+    // A move of the customer's still to be followed brings the stack and the history together.
+    if (this.moves) return;
     await this.rewind(this.at - (this.base + below - this.folded));
     const shown = this.indexAt(this.at);
     this.replace(this.addressOfView(views[shown] ?? top));
@@ -186,12 +199,12 @@ export class AppAddress {
   }
 
   /** The customer went back, forward, or opened an address in place. */
-  private async historyMoved(state: unknown): Promise<void> {
+  private async historyMoved(state: unknown, address: string): Promise<void> {
     const entry = entryOf(state);
-    if (!entry) return this.openInPlace(this.at + 1);
+    if (!entry) return this.openInPlace(this.at + 1, address);
     const to = entry.app;
     if (entry.run !== this.run) {
-      if (to >= this.base) return this.openInPlace(to);
+      if (to >= this.base) return this.openInPlace(to, address);
       // Back from the screen a reload opened over the home screen: that entry is the home screen's.
       if (to === this.base - 1 && this.folded) return this.homeAt(to);
       // The screens of earlier runs are gone: back past this run's first entry leaves the app.
@@ -215,9 +228,10 @@ export class AppAddress {
       const from = this.at;
       this.at = to;
       for (let index = from + 1; index <= to; index++) {
-        const address = index === to ? location.hash : (this.entries[index] ?? '');
         this.following++;
-        await this.open(placeOf(address, this.config.url));
+        await this.open(
+          placeOf(index === to ? address : (this.entries[index] ?? ''), this.config.url),
+        );
       }
     }
   }
@@ -235,12 +249,12 @@ export class AppAddress {
   }
 
   /** The entry on show is not one of this run's: its address opens on top, in that entry. */
-  private async openInPlace(place: number): Promise<void> {
+  private async openInPlace(place: number, address: string): Promise<void> {
     this.at = place;
     this.entries.length = this.at;
     this.following++;
-    this.replace(location.hash);
-    await this.open(placeOf(location.hash, this.config.url));
+    this.replace(address);
+    await this.open(placeOf(address, this.config.url));
   }
 
   private async rewind(steps: number): Promise<void> {
@@ -254,6 +268,8 @@ export class AppAddress {
   }
 
   private replace(address: string): void {
+    // That entry is no longer on show: writing now would change the one the customer moved to.
+    if (this.moves) return;
     this.entries[this.at] = address;
     history.replaceState(this.entry(), '', address);
   }
