@@ -17,6 +17,7 @@ import { add, remove, trash } from 'ionicons/icons';
 import { Nav } from '../../app/nav';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { FirstLoad } from '../../state/first-load';
+import { drawnInFrames } from '../../state/drawn-in-frames';
 import { LoadState } from '../../components/load-state/load-state';
 import { CartService } from '../../providers/service/cart.service';
 import { CartContent, CartLine } from '../../providers/service/cart-types';
@@ -84,6 +85,8 @@ export class CartPage {
     return isSet(label) ? label : this.texts['cart.couponLabel'];
   });
   protected readonly isSet = isSet;
+  /** The totals and the coupon field come a frame after the lines. */
+  protected readonly drawn = drawnInFrames(1, () => this.load.value() !== undefined);
 
   constructor() {
     addIcons({ add, remove, trash });

@@ -7,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PlainTextPipe } from '../../../pipes/plain-text';
 import { isSet, isTrue } from '../../../providers/service/store-fields';
+import { drawnInFrames } from '../../../state/drawn-in-frames';
 import { redLineIds } from '../../../state/red-line-ids';
 import { AddressFields, CountryLabels } from '../../address-fields/address-fields';
 import { RequiredField } from '../../required-field/required-field';
@@ -16,6 +17,9 @@ import { FormRow, InputKind, TextRow, ToggleRow } from '../form-rows';
 import { FORM_TEXTS } from '../../../texts/form-texts';
 import { shopTexts } from '../../../texts/texts';
 import { ShownFlow } from '../form-flow';
+
+/** The rows a form draws in its first frame. */
+const FIRST_ROWS = 4;
 
 const INPUTS: Record<
   InputKind,
@@ -68,6 +72,11 @@ export class FormFields {
     () => (this.flow().entries() ?? {}) as Record<string, unknown>,
   );
   protected readonly messages = computed(() => this.flow().messages());
+  private readonly drawn = drawnInFrames(1, () => true);
+  /** A long form draws its first rows a frame before the rest, so that its first frame stays short. */
+  protected readonly shownRows = computed(() =>
+    this.drawn() ? this.rows() : this.rows().slice(0, FIRST_ROWS),
+  );
 
   protected text(key: string): string {
     const value = this.labels()[key];
