@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { DemoStore } from '../demo-store/server';
+import { SAMPLE_GUEST } from '../demo-store/data/customers';
 import { loadRoutes } from '../demo-store/http/route-loader';
 import { installProbe } from './probe';
 import type { Metric } from './report';
@@ -128,16 +129,6 @@ async function step(page: Page, tap: Locator, screen: Screen): Promise<StepSampl
   return tapped === undefined ? undefined : { shownMs: shown - tapped, answersMs: answers };
 }
 
-const GUEST = {
-  Vorname: 'Jörg',
-  Nachname: 'Müller',
-  'E-Mail-Adresse': 'joerg@beispiel.de',
-  Telefon: '0351 1234',
-  'Straße und Hausnummer': 'Hauptstr. 1',
-  Ort: 'Dresden',
-  Postleitzahl: '01067',
-};
-
 async function chooseRegion(screen: Locator, region: string): Promise<void> {
   const page = screen.page();
   const list = screen
@@ -206,7 +197,7 @@ export async function guestOrder(
       { tag: 'app-guest-checkout', selector: 'app-customer-details ion-input' },
     );
     const guest = topScreen(page);
-    for (const [label, value] of Object.entries(GUEST)) {
+    for (const [label, value] of Object.entries(SAMPLE_GUEST)) {
       await guest.getByLabel(label, { exact: true }).first().fill(value);
     }
     await chooseRegion(guest, 'Sachsen');

@@ -3,6 +3,17 @@ import type { Address, Customer, Order, OrderAddress, OrderLine, Product } from 
 
 export const DEMO_CUSTOMER = { email: 'demo@beispiel.de', password: 'demo1234' } as const;
 
+/** A guest's entries in the checkout's guest form, by the shop's labels (the region is chosen apart). */
+export const SAMPLE_GUEST = {
+  Vorname: 'Jörg',
+  Nachname: 'Müller',
+  'E-Mail-Adresse': 'joerg@beispiel.de',
+  Telefon: '0351 1234',
+  'Straße und Hausnummer': 'Hauptstr. 1',
+  Ort: 'Dresden',
+  Postleitzahl: '01067',
+};
+
 const maxAddresses: Address[] = [
   {
     address_id: 12,

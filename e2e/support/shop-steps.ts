@@ -7,16 +7,7 @@ import { expect } from './fixtures';
 export const MINI_WUERFEL = 66;
 export const GOOD_CARD = '4111111111111111';
 
-/** A guest's entries in the guest form, by their labels (the region is chosen apart). */
-export const GUEST = {
-  Vorname: 'Jörg',
-  Nachname: 'Müller',
-  'E-Mail-Adresse': 'joerg@beispiel.de',
-  Telefon: '0351 1234',
-  'Straße und Hausnummer': 'Hauptstr. 1',
-  Ort: 'Dresden',
-  Postleitzahl: '01067',
-};
+export { SAMPLE_GUEST as GUEST } from '../../demo-store/data/customers';
 
 /** The home screen has answered, so the app's session cookie is set. */
 export async function homeLoaded(page: Page): Promise<void> {
