@@ -6,7 +6,6 @@ import { Values } from '../providers/service/values';
 import { AppAddress } from './address';
 import { Nav } from './nav';
 
-// Apps attached in other tests would hear these moves too: this file has a page of its own.
 const CATEGORY = 'index.php%3Froute%3Dproduct%2Fcategory%26path%3D20';
 
 /** Moves through the history and waits until the page has heard of it, as the app does. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Config } from '../providers/service/config';
 import { Service } from '../providers/service/service';
 import { Values } from '../providers/service/values';
@@ -67,25 +67,35 @@ export class AppAddress {
   private starting?: Place;
   /** A customer's screen that waits for the login it asked for. */
   private afterLogin?: Place;
+  /** Ends the app's hearing of the history with the app, so that no later page hears an old one. */
+  private readonly hearing = new AbortController();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.hearing.abort());
+  }
 
   attach(element: HTMLIonNavElement): void {
     this.element = element;
     // A reload, or a return from another page, starts in an entry that earlier runs left behind.
     this.base = this.at = entryOf(history.state)?.app ?? 0;
     element.addEventListener('ionNavDidChange', () => this.then(() => this.stackChanged()));
-    addEventListener('popstate', (event: PopStateEvent) => {
-      if (this.ownMove) {
-        this.ownMove();
-        return;
-      }
-      // Steps queued before the move still run; the address is the entry's own only now.
-      const address = location.hash;
-      this.moves++;
-      this.then(() => {
-        this.moves--;
-        return this.historyMoved(event.state, address);
-      });
-    });
+    addEventListener(
+      'popstate',
+      (event: PopStateEvent) => {
+        if (this.ownMove) {
+          this.ownMove();
+          return;
+        }
+        // Steps queued before the move still run; the address is the entry's own only now.
+        const address = location.hash;
+        this.moves++;
+        this.then(() => {
+          this.moves--;
+          return this.historyMoved(event.state, address);
+        });
+      },
+      { signal: this.hearing.signal },
+    );
     const place = placeOf(location.hash, this.config.url);
     if (place.name === 'Home') return this.replace('#/home');
     // The entry keeps the address opened until its screen shows.

@@ -6,6 +6,7 @@ import { Functions } from '../../providers/service/functions';
 import { Service } from '../../providers/service/service';
 import { Values } from '../../providers/service/values';
 import { settle, setUpStore } from '../../testing/store-testing';
+import { drawnWhole } from '../../testing/frames-testing';
 import { EditAddressForm } from '../../pages/account/edit-address-form/edit-address-form';
 import { NewAddressForm } from '../../pages/account/new-address-form/new-address-form';
 
@@ -50,7 +51,7 @@ describe('the address forms', () => {
     const fixture = TestBed.createComponent(screen);
     if (screen === EditAddressForm) fixture.componentRef.setInput('param', '3');
     await settle();
-    await fixture.whenStable();
+    await drawnWhole(fixture);
     return fixture;
   }
 

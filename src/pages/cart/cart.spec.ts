@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Nav } from '../../app/nav';
 import { Functions } from '../../providers/service/functions';
 import { answer, route, settle, setUpStore, wire } from '../../testing/store-testing';
+import { drawnWhole } from '../../testing/frames-testing';
 import { CartPage } from './cart';
 
 const LINE = {
@@ -41,7 +42,7 @@ describe('CartPage', () => {
     fixture = TestBed.createComponent(CartPage);
     answer(store.expectOne(route('restapi/checkout/cart')), cart);
     await settle();
-    await fixture.whenStable();
+    await drawnWhole(fixture);
   }
 
   /** Ionic moves a button's aria-label inside, so the line buttons are found by their icon. */
@@ -60,7 +61,7 @@ describe('CartPage', () => {
   async function answerCart(cart: object): Promise<void> {
     answer(store.expectOne(route('restapi/checkout/cart')), cart);
     await settle();
-    await fixture.whenStable();
+    await drawnWhole(fixture);
   }
 
   describe('line buttons', () => {

@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { settle, setUpStore } from '../../../testing/store-testing';
+import { drawnWhole } from '../../../testing/frames-testing';
 import { FormFlow, Messages } from '../form-flow';
 import { FormRow, email, heading, password, postcode, text, toggle } from '../form-rows';
 import { FormFields } from './form-fields';
@@ -36,8 +37,8 @@ describe('FormFields', () => {
     const fixture = TestBed.createComponent(FormFields);
     fixture.componentRef.setInput('flow', flow);
     fixture.componentRef.setInput('rows', rows);
-    await fixture.whenStable();
     await settle();
+    await drawnWhole(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 

@@ -5,6 +5,7 @@ import { Functions } from '../../../providers/service/functions';
 import { Service } from '../../../providers/service/service';
 import { Values } from '../../../providers/service/values';
 import { choose } from '../../../testing/form-testing';
+import { drawnWhole } from '../../../testing/frames-testing';
 import { settle, setUpStore } from '../../../testing/store-testing';
 import { AccountRegister } from './register';
 
@@ -82,7 +83,7 @@ describe('AccountRegister', () => {
 
   it('a new country clears the chosen region', async () => {
     Object.assign(screen.flow.entries(), FILLED, { zone_id: '1261' });
-    await fixture.whenStable();
+    await drawnWhole(fixture);
     choose(fixture.nativeElement.querySelector('app-address-fields'), '14');
     expect(screen.flow.entries()).toMatchObject({ country_id: '14', zone_id: undefined });
   });
