@@ -1,7 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Config } from '../providers/service/config';
 import { Service } from '../providers/service/service';
 import { Values } from '../providers/service/values';
+import { whileAlive } from '../state/listening';
 import { addressOf, afterLoginState, appAddressOf, forCustomer, placeOf } from './address-rules';
 import { Nav } from './nav';
 import type { Place } from './pages';
@@ -67,12 +68,7 @@ export class AppAddress {
   private starting?: Place;
   /** A customer's screen that waits for the login it asked for. */
   private afterLogin?: Place;
-  /** Ends the app's hearing of the history with the app, so that no later page hears an old one. */
-  private readonly hearing = new AbortController();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.hearing.abort());
-  }
+  private readonly alive = whileAlive();
 
   attach(element: HTMLIonNavElement): void {
     this.element = element;
@@ -94,7 +90,7 @@ export class AppAddress {
           return this.historyMoved(event.state, address);
         });
       },
-      { signal: this.hearing.signal },
+      { signal: this.alive },
     );
     const place = placeOf(location.hash, this.config.url);
     if (place.name === 'Home') return this.replace('#/home');

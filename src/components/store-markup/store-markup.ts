@@ -14,6 +14,7 @@ import { openPage } from '../../app/native';
 import { isWebAddress } from '../../providers/service/store-fields';
 import type { MarkupWindow } from './markup-window';
 import { hasTags, plainText } from '../../pipes/plain-text';
+import { whileAlive } from '../../state/listening';
 
 /**
  * Markup longer than this keeps only the blocks near the screen in the page. The code for that
@@ -31,7 +32,9 @@ export class StoreLinks {
   private readonly texts = new WeakSet<EventTarget>();
 
   constructor() {
-    inject(DOCUMENT).addEventListener('click', (event) => this.tapped(event));
+    inject(DOCUMENT).addEventListener('click', (event) => this.tapped(event), {
+      signal: whileAlive(),
+    });
   }
 
   watch(element: HTMLElement): void {
