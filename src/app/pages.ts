@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { AddressListAnswer } from '../providers/service/checkout-types';
+import { CHECKOUT_READS } from '../providers/service/checkout-reads';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
@@ -111,7 +112,7 @@ export const SCREENS = registry({
       import('../pages/checkout/checkout-option/checkout-option').then((m) => m.CheckoutOption),
     address: { as: 'CartPage' },
     ahead: ['GuestCheckout', 'CheckoutRegister', 'BillingAddress', 'BillingAddressForm'],
-    early: { read: 'restapi/checkout/login' },
+    early: { read: CHECKOUT_READS.login },
   },
   CheckoutForgotten: {
     segment: 'checkout-forgotten',
@@ -130,7 +131,7 @@ export const SCREENS = registry({
       ),
     address: { as: 'CartPage' },
     ahead: ['ShippingPaymentMethod', 'ShippingAddressForm'],
-    early: { read: 'restapi/checkout/register' },
+    early: { read: CHECKOUT_READS.register },
   },
   GuestCheckout: {
     segment: 'guest-checkout',
@@ -138,7 +139,7 @@ export const SCREENS = registry({
       import('../pages/checkout/guest-checkout/guest-checkout').then((m) => m.GuestCheckout),
     address: { as: 'CartPage' },
     ahead: ['ShippingPaymentMethod', 'ShippingAddressForm'],
-    early: { read: 'restapi/checkout/guest' },
+    early: { read: CHECKOUT_READS.guest },
   },
   BillingAddress: {
     segment: 'billing-address',
@@ -181,7 +182,7 @@ export const SCREENS = registry({
       ),
     address: { as: 'CartPage' },
     ahead: ['OrderSummary'],
-    early: { read: 'restapi/checkout/shipping_method' },
+    early: { read: CHECKOUT_READS.methods },
   },
   OrderSummary: {
     segment: 'order-summary',
@@ -189,7 +190,7 @@ export const SCREENS = registry({
     address: { as: 'CartPage' },
     // A placed order starts again from a new home.
     ahead: ['Home'],
-    early: { read: 'restapi/checkout/confirm' },
+    early: { read: CHECKOUT_READS.summary },
   },
   PrivacyPolicy: {
     segment: 'privacy-policy',

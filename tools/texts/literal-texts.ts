@@ -1,5 +1,5 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   ASTWithSource,
   Interpolation,
@@ -17,6 +17,7 @@ import {
   type AST,
 } from '@angular/compiler';
 import ts from 'typescript';
+import { appSourceFiles } from './app-sources';
 
 /** Attributes and inputs whose value a customer reads or hears. */
 const SHOWN = new Set([
@@ -168,31 +169,16 @@ export function codeLiterals(source: string, file: string) {
   return found;
 }
 
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 const lineAt = (source: string, offset: number) => source.slice(0, offset).split('\n').length;
 
-/**
- * Every shown text written in a template or a component's code rather than in the table; the
- * page shell `index.html` is none, and specs, test helpers and the table itself are left out.
- */
+/** Every shown text written in a template or a component's code rather than in the table. */
 export function literalTexts(root: string): Literal[] {
-  const src = join(root, 'src');
   const literals: Literal[] = [];
-  for (const path of filesUnder(src)) {
-    const file = relative(root, path);
-    if (file === join('src', 'index.html') || /\.spec\.ts$/.test(file)) continue;
-    if (file.startsWith(join('src', 'texts')) || file.startsWith(join('src', 'testing'))) continue;
-    const source = readFileSync(path, 'utf8');
+  for (const file of appSourceFiles(root)) {
+    const source = readFileSync(join(root, file), 'utf8');
     const found = file.endsWith('.html')
       ? templateLiterals(source, file)
-      : file.endsWith('.ts')
-        ? codeLiterals(source, file)
-        : [];
+      : codeLiterals(source, file);
     for (const { text, offset } of found)
       literals.push({ file, line: lineAt(source, offset), text });
   }

@@ -1,18 +1,12 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { appSourceFiles } from './app-sources';
 
 /** The app's shell, which is no screen of the page registry but shows texts too. */
 const SHELL: Record<string, string> = {
   'src/app/app.ts': 'the shell',
   'src/app/side-menu.ts': 'the side menu',
 };
-
-function sourceFiles(root: string): string[] {
-  return readdirSync(join(root, 'src'), { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && /\.(ts|html)$/.test(entry.name))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
-    .filter((file) => !/\.spec\.ts$/.test(file) && !/^src\/(texts|testing)\//.test(file));
-}
 
 /** Each screen of the page registry by the file of its component. */
 function screenFiles(root: string): Map<string, string> {
@@ -39,7 +33,7 @@ function selectorsOf(source: string): string[] {
  * whose code or template names it, directly or through the pieces and files they use.
  */
 export function textUses(root: string, ids: readonly string[]): Map<string, string[]> {
-  const files = sourceFiles(root);
+  const files = appSourceFiles(root);
   const read = new Map(files.map((file) => [file, readFileSync(join(root, file), 'utf8')]));
   // A template counts as its component's code.
   const owner = (file: string) => file.replace(/\.html$/, '.ts');

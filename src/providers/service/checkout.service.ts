@@ -16,6 +16,7 @@ import {
   ZoneAnswer,
 } from './checkout-types';
 import { FormFields, namedFields } from './http/form-body';
+import { CHECKOUT_READS } from './checkout-reads';
 import { CustomerForms, Kept, KeptRoute } from './kept';
 import { isBlank, isSet, listOf, sameId } from './store-fields';
 import { CardRequest, PAYMENT_METHODS } from './payment-methods';
@@ -97,13 +98,13 @@ export class CheckoutService {
 
   private readonly checkoutLogin = new KeptRoute<CheckoutLoginForm>(
     this.http,
-    'restapi/checkout/login',
+    CHECKOUT_READS.login,
   );
   private readonly checkoutRegister = this.customerForms.add(
-    new KeptRoute<CustomerForm>(this.http, 'restapi/checkout/register'),
+    new KeptRoute<CustomerForm>(this.http, CHECKOUT_READS.register),
   );
   private readonly guestCheckoutForm = this.customerForms.add(
-    new KeptRoute<CustomerForm>(this.http, 'restapi/checkout/guest'),
+    new KeptRoute<CustomerForm>(this.http, CHECKOUT_READS.guest),
   );
   private readonly billingAddressForm = this.customerForms.add(new Kept<AddressForm>());
   private readonly shippingAddressForm = this.customerForms.add(new Kept<AddressForm>());
@@ -159,7 +160,7 @@ export class CheckoutService {
 
   /** The shipping offers, then the payment methods; settles once both are in. */
   async getShippingPayment(): Promise<ShippingMethodsAnswer> {
-    const shipping = await this.read<ShippingMethodsAnswer>('restapi/checkout/shipping_method');
+    const shipping = await this.read<ShippingMethodsAnswer>(CHECKOUT_READS.methods);
     this._shippingMethods.set(shipping);
     this._paymentMethods.set(await this.read('restapi/checkout/payment_method'));
     return shipping;
@@ -172,7 +173,7 @@ export class CheckoutService {
   }
 
   getOrderSummary(): Promise<OrderSummaryAnswer> {
-    return this.read('restapi/checkout/confirm');
+    return this.read(CHECKOUT_READS.summary);
   }
 
   getZone(countryId: unknown): Promise<ZoneAnswer> {
